@@ -1,0 +1,45 @@
+import { bridgePromise, errorMessage, showToast } from './bridge';
+import type { CourseJsonModel, TimeSlotJsonModel } from './records';
+
+/** Saves the courses; any answer counts as saved, a failure is shown and answers false. */
+export async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
+  showToast(`正在保存 ${courses.length} 门课程...`);
+  try {
+    await bridgePromise().saveImportedCourses(JSON.stringify(courses, null, 2));
+    return true;
+  } catch (error) {
+    showToast(`课程保存失败: ${errorMessage(error)}`);
+    return false;
+  }
+}
+
+/** Saves the courses and accepts only an answer of exactly true. */
+export async function saveCoursesConfirmed(courses: CourseJsonModel[]): Promise<boolean> {
+  try {
+    const answer = await bridgePromise().saveImportedCourses(JSON.stringify(courses));
+    if (answer === true) {
+      showToast('课程导入成功！');
+      return true;
+    }
+    showToast('课程导入失败，请查看日志！');
+    return false;
+  } catch (error) {
+    showToast(`保存课程失败：${errorMessage(error)}`);
+    return false;
+  }
+}
+
+/** Saves a bell table; a failure is only reported, so the caller's flow goes on. */
+export async function importPresetTimeSlots(timeSlots: TimeSlotJsonModel[]): Promise<void> {
+  if (timeSlots.length === 0) {
+    showToast('警告：时间段为空，未导入时间段信息。');
+    return;
+  }
+  showToast(`正在导入 ${timeSlots.length} 个预设时间段...`);
+  try {
+    await bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots));
+    showToast('预设时间段导入成功！');
+  } catch (error) {
+    showToast(`导入时间段失败: ${errorMessage(error)}`);
+  }
+}

@@ -1,0 +1,59 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { evaluateScript, newContext } from '../test/browser';
+import { adapterSources, DIST_RESOURCES_DIR, RESOURCES_DIR } from './bundle';
+
+const validatorNames = (source: string) =>
+  [...source.matchAll(/exposeValidator\(\s*'([^']+)'/g)].map((m) => m[1]);
+
+describe('built scripts', async () => {
+  const sources = await adapterSources();
+  const builtOf = (source: string) =>
+    path.join(DIST_RESOURCES_DIR, path.relative(RESOURCES_DIR, source).replace(/\.ts$/, '.js'));
+
+  it('every adapter source has its script, standing alone', async () => {
+    expect(sources.length).toBeGreaterThan(0);
+    for (const source of sources) {
+      const text = await readFile(builtOf(source), 'utf8');
+      expect(text, source).not.toMatch(/^\s*(import|export)\b/m);
+      expect(text, source).not.toMatch(/\brequire\(|\bimport\(/);
+    }
+  });
+
+  it('a script defines no global beyond the validators it exposes', async () => {
+    const context = await newContext();
+    await context.route('**/*', (route) =>
+      route.fulfill({ body: '<!doctype html><title>x</title>', contentType: 'text/html' }),
+    );
+    try {
+      for (const source of sources) {
+        const page = await context.newPage();
+        await page.goto('https://globals.example.test/');
+        const script = await readFile(builtOf(source), 'utf8');
+        const before = await page.evaluate(() => {
+          // A stand-in bridge that never answers keeps the script at its first dialog.
+          const idle = () => new Promise(() => {});
+          Object.assign(window, {
+            AndroidBridge: { showToast() {}, notifyTaskCompletion() {} },
+            AndroidBridgePromise: new Proxy({}, { get: () => idle }),
+          });
+          return Object.getOwnPropertyNames(window);
+        });
+        await evaluateScript(page, script);
+        const after = await page.evaluate(() => Object.getOwnPropertyNames(window));
+        const added = after.filter((k) => !before.includes(k));
+        const src = await readFile(source, 'utf8');
+        // A validator a shared helper exposes counts as the script's own.
+        const allowed = new Set([...validatorNames(src), 'validateYearInput']);
+        expect(
+          added.filter((k) => !allowed.has(k)),
+          source,
+        ).toEqual([]);
+        await page.close();
+      }
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,137 @@
+// The record contracts every saved payload is held to.
+
+/** A deviation an adapter is allowed, named so a scenario can opt out of that one check. */
+export type ContractRule =
+  | 'course.fields'
+  | 'course.day'
+  | 'course.sections'
+  | 'course.weeks'
+  | 'course.customTime'
+  | 'timeSlot.number'
+  | 'timeSlot.time'
+  | 'config.fields'
+  | 'config.date';
+
+export interface Violation {
+  rule: ContractRule;
+  message: string;
+}
+
+const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function isValidDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+}
+
+export function checkCourses(payload: unknown): Violation[] {
+  if (!Array.isArray(payload))
+    return [{ rule: 'course.fields', message: 'courses are not an array' }];
+  const out: Violation[] = [];
+  payload.forEach((course, i) => {
+    const at = `course #${i}`;
+    if (!isRecord(course)) {
+      out.push({ rule: 'course.fields', message: `${at} is not an object` });
+      return;
+    }
+    for (const key of ['name', 'teacher', 'position']) {
+      if (typeof course[key] !== 'string')
+        out.push({ rule: 'course.fields', message: `${at}: ${key} is not text` });
+    }
+    if (!isWhole(course.day) || course.day < 1 || course.day > 7) {
+      out.push({
+        rule: 'course.day',
+        message: `${at}: day ${JSON.stringify(course.day)} is not 1 to 7`,
+      });
+    }
+    const custom = course.isCustomTime;
+    if (custom !== undefined && typeof custom !== 'boolean') {
+      out.push({ rule: 'course.customTime', message: `${at}: isCustomTime is not a boolean` });
+    }
+    const { startSection: s, endSection: e } = course;
+    if (custom !== true || s !== undefined || e !== undefined) {
+      if (!isWhole(s) || !isWhole(e) || s < 1 || e < s) {
+        out.push({
+          rule: 'course.sections',
+          message: `${at}: sections ${JSON.stringify(s)}-${JSON.stringify(e)} are not a run from 1`,
+        });
+      }
+    }
+    if (custom === true) {
+      for (const key of ['customStartTime', 'customEndTime']) {
+        if (typeof course[key] !== 'string' || !CLOCK.test(course[key] as string)) {
+          out.push({
+            rule: 'course.customTime',
+            message: `${at}: ${key} ${JSON.stringify(course[key])} is not HH:mm`,
+          });
+        }
+      }
+    }
+    const weeks = course.weeks;
+    if (!Array.isArray(weeks) || weeks.length === 0) {
+      out.push({ rule: 'course.weeks', message: `${at}: weeks are missing or empty` });
+    } else if (!weeks.every((w, j) => isWhole(w) && w >= 1 && (j === 0 || w > weeks[j - 1]))) {
+      out.push({
+        rule: 'course.weeks',
+        message: `${at}: weeks ${JSON.stringify(weeks)} are not ascending from 1 without repeats`,
+      });
+    }
+  });
+  return out;
+}
+
+export function checkTimeSlots(payload: unknown): Violation[] {
+  if (!Array.isArray(payload))
+    return [{ rule: 'timeSlot.number', message: 'time slots are not an array' }];
+  const out: Violation[] = [];
+  payload.forEach((slot, i) => {
+    const at = `time slot #${i}`;
+    if (!isRecord(slot) || slot.number !== i + 1) {
+      out.push({ rule: 'timeSlot.number', message: `${at}: number is not ${i + 1}` });
+      return;
+    }
+    for (const key of ['startTime', 'endTime']) {
+      if (typeof slot[key] !== 'string' || !CLOCK.test(slot[key] as string)) {
+        out.push({
+          rule: 'timeSlot.time',
+          message: `${at}: ${key} ${JSON.stringify(slot[key])} is not HH:mm`,
+        });
+      }
+    }
+  });
+  return out;
+}
+
+export function checkConfig(payload: unknown): Violation[] {
+  if (!isRecord(payload)) return [{ rule: 'config.fields', message: 'config is not an object' }];
+  const out: Violation[] = [];
+  const date = payload.semesterStartDate;
+  if (date !== undefined && date !== null && (typeof date !== 'string' || !isValidDate(date))) {
+    out.push({
+      rule: 'config.date',
+      message: `semesterStartDate ${JSON.stringify(date)} is not a YYYY-MM-DD date`,
+    });
+  }
+  for (const key of ['semesterTotalWeeks', 'defaultClassDuration', 'defaultBreakDuration']) {
+    if (payload[key] !== undefined && !isWhole(payload[key])) {
+      out.push({
+        rule: 'config.fields',
+        message: `${key} ${JSON.stringify(payload[key])} is not a whole number`,
+      });
+    }
+  }
+  const first = payload.firstDayOfWeek;
+  if (first !== undefined && (!isWhole(first) || first < 1 || first > 7)) {
+    out.push({
+      rule: 'config.fields',
+      message: `firstDayOfWeek ${JSON.stringify(first)} is not 1 to 7`,
+    });
+  }
+  return out;
+}

@@ -1,0 +1,140 @@
+// The substitute bridge, installed into every page of a scenario before any page script runs.
+// It runs inside the browser, so it is one self-contained function.
+
+/** A scripted answer; `{ reject }` makes the operation fail with that message. */
+export type Answer = boolean | string | number | null | { reject: string } | { value: unknown };
+
+export interface BridgeAnswers {
+  showAlert?: Answer[];
+  /** Texts tried in turn: a text the page's validator rejects is followed by the next one. */
+  showPrompt?: Answer[];
+  showSingleSelection?: Answer[];
+  showConfirmDialog?: Answer[];
+  /** Saves answer true unless scripted otherwise. */
+  saveImportedCourses?: Answer[];
+  savePresetTimeSlots?: Answer[];
+  saveCourseConfig?: Answer[];
+}
+
+export interface FakeBridgeOptions {
+  answers: BridgeAnswers;
+  /** Offer the optional `showConfirmDialog`. */
+  confirmDialog: boolean;
+  /** Leave the bridge out, as in a plain browser. */
+  absent: boolean;
+}
+
+export interface BridgeCall {
+  op: string;
+  args: unknown[];
+  /** What the bridge answered, or the rejection message. */
+  answer?: unknown;
+  rejected?: string;
+}
+
+export interface HarnessState {
+  calls: BridgeCall[];
+  errors: string[];
+  completed: number;
+}
+
+declare global {
+  interface Window {
+    __harness: HarnessState;
+  }
+}
+
+export function installFakeBridge(options: FakeBridgeOptions): void {
+  const state: HarnessState = { calls: [], errors: [], completed: 0 };
+  Object.defineProperty(window, '__harness', { value: state, enumerable: false });
+  if (options.absent) return;
+
+  const queues: Record<string, Answer[]> = {};
+  for (const [op, list] of Object.entries(options.answers)) queues[op] = [...(list as Answer[])];
+  const SAVES = ['saveImportedCourses', 'savePresetTimeSlots', 'saveCourseConfig'];
+
+  function next(op: string): { ok: true; answer: Answer } | { ok: false } {
+    const queue = queues[op];
+    if (queue && queue.length > 0) return { ok: true, answer: queue.shift() as Answer };
+    if (SAVES.includes(op)) return { ok: true, answer: true };
+    return { ok: false };
+  }
+
+  function settle(call: BridgeCall, answer: Answer): Promise<unknown> {
+    if (answer !== null && typeof answer === 'object' && 'reject' in answer) {
+      call.rejected = answer.reject;
+      return Promise.reject(new Error(answer.reject));
+    }
+    const value =
+      answer !== null && typeof answer === 'object' && 'value' in answer ? answer.value : answer;
+    call.answer = value;
+    return Promise.resolve(value);
+  }
+
+  function operation(op: string) {
+    return (...args: unknown[]): Promise<unknown> => {
+      const call: BridgeCall = { op, args };
+      state.calls.push(call);
+      const scripted = next(op);
+      if (!scripted.ok) {
+        state.errors.push(`no scripted answer for ${op}(${JSON.stringify(args)})`);
+        return new Promise(() => {});
+      }
+      return settle(call, scripted.answer);
+    };
+  }
+
+  function showPrompt(...args: unknown[]): Promise<unknown> {
+    const call: BridgeCall = { op: 'showPrompt', args };
+    state.calls.push(call);
+    const validatorName = args[3];
+    for (;;) {
+      const scripted = next('showPrompt');
+      if (!scripted.ok) {
+        state.errors.push(`no scripted answer for showPrompt(${JSON.stringify(args)})`);
+        return new Promise(() => {});
+      }
+      const answer = scripted.answer;
+      if (typeof answer !== 'string' || validatorName === undefined) return settle(call, answer);
+      const validator = (window as unknown as Record<string, unknown>)[String(validatorName)];
+      if (typeof validator !== 'function') {
+        state.errors.push(
+          `validator ${String(validatorName)} is not a function on the page's global object`,
+        );
+        return new Promise(() => {});
+      }
+      const verdict = validator(answer);
+      if (verdict === false) return settle(call, answer);
+      // The app shows the message and keeps the dialog open for another input.
+      state.calls.push({ op: 'validatorMessage', args: [answer, verdict] });
+    }
+  }
+
+  const promiseBridge: Record<string, unknown> = {
+    showAlert: operation('showAlert'),
+    showPrompt,
+    showSingleSelection: operation('showSingleSelection'),
+    saveImportedCourses: operation('saveImportedCourses'),
+    savePresetTimeSlots: operation('savePresetTimeSlots'),
+    saveCourseConfig: operation('saveCourseConfig'),
+  };
+  if (options.confirmDialog) promiseBridge.showConfirmDialog = operation('showConfirmDialog');
+  Object.defineProperty(window, 'AndroidBridgePromise', {
+    value: promiseBridge,
+    writable: true,
+    configurable: true,
+  });
+  Object.defineProperty(window, 'AndroidBridge', {
+    value: {
+      showToast(text: unknown) {
+        state.calls.push({ op: 'showToast', args: [text] });
+      },
+      notifyTaskCompletion() {
+        state.calls.push({ op: 'notifyTaskCompletion', args: [] });
+        state.completed += 1;
+      },
+    },
+    writable: true,
+    configurable: true,
+  });
+}

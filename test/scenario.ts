@@ -1,0 +1,243 @@
+// A scenario: the page, the routes, the bridge's answers; then what the student saw and what the app stored.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import {
+  checkConfig,
+  checkCourses,
+  checkTimeSlots,
+  type ContractRule,
+  type Violation,
+} from './contracts';
+import {
+  installFakeBridge,
+  type BridgeAnswers,
+  type BridgeCall,
+  type HarnessState,
+} from './fake-bridge';
+import { bundleToText } from '../scripts/bundle';
+import { evaluateScript, newContext } from './browser';
+import { SubstituteSystem, type RecordedRequest, type RouteSpec } from './substitute-system';
+
+export interface ScenarioOptions {
+  /** The built script, relative to dist/resources and without ".js": "GLOBAL_TOOLS/school". */
+  script?: string;
+  /** A source that exists only for tests, bundled like an adapter (in place of `script`). */
+  source?: string;
+  /** The address of the open page. */
+  url: string;
+  /** The open page's markup; an empty page when left out. */
+  html?: string;
+  /** Serve the open page as GBK. */
+  gbk?: boolean;
+  routes?: RouteSpec[];
+  answers?: BridgeAnswers;
+  /** Offer the optional `showConfirmDialog` (default false). */
+  confirmDialog?: boolean;
+  /** Run in a plain browser, without the bridge. */
+  noBridge?: boolean;
+  /** The device's clock at the start; timers then run on the fake clock. */
+  now?: string | number | Date;
+  timezoneId?: string;
+  /** Cookies of the logged-in session. */
+  cookies?: { name: string; value: string; url: string }[];
+  /** Contract checks this adapter is allowed to fail. */
+  allow?: ContractRule[];
+  /** Fake milliseconds without a call or a request after which the run counts as ended. */
+  settleMs?: number;
+  /** Inspect or prepare the page after it loaded and before the script runs. */
+  beforeScript?: (page: Page) => Promise<void>;
+}
+
+export interface ScenarioResult {
+  calls: BridgeCall[];
+  /** The dialogs in order (alerts, prompts, choices, confirm dialogs). */
+  dialogs: BridgeCall[];
+  toasts: string[];
+  /** Validator messages shown while a prompt stayed open. */
+  validatorMessages: string[];
+  /** The save operations in the order they were called. */
+  saveOrder: string[];
+  /** The last payload of each save, parsed. */
+  saved: { courses?: unknown[]; timeSlots?: unknown[]; config?: Record<string, unknown> };
+  /** The raw JSON texts of every save call. */
+  savedTexts: { op: string; text: string }[];
+  completed: boolean;
+  completions: number;
+  requests: RecordedRequest[];
+  console: string[];
+  violations: Violation[];
+}
+
+const DIALOGS = new Set(['showAlert', 'showPrompt', 'showSingleSelection', 'showConfirmDialog']);
+const SAVES: Record<string, keyof ScenarioResult['saved']> = {
+  saveImportedCourses: 'courses',
+  savePresetTimeSlots: 'timeSlots',
+  saveCourseConfig: 'config',
+};
+/** The rule a payload that is not JSON text of the right shape breaks. */
+const SHAPE_RULES: Record<string, ContractRule> = {
+  saveImportedCourses: 'course.fields',
+  savePresetTimeSlots: 'timeSlot.number',
+  saveCourseConfig: 'config.fields',
+};
+const CHECKS: Record<string, (payload: unknown) => Violation[]> = {
+  saveImportedCourses: checkCourses,
+  savePresetTimeSlots: checkTimeSlots,
+  saveCourseConfig: checkConfig,
+};
+
+const scriptCache = new Map<string, string>();
+
+export async function builtScript(
+  options: Pick<ScenarioOptions, 'script' | 'source'>,
+): Promise<string> {
+  const key = options.script ?? options.source;
+  if (!key) throw new Error('a scenario names a built script or a source');
+  let text = scriptCache.get(key);
+  if (text === undefined) {
+    text = options.script
+      ? await readFile(path.join('dist', 'resources', `${options.script}.js`), 'utf8')
+      : await bundleToText(key);
+    scriptCache.set(key, text);
+  }
+  return text;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const STEP_MS = 250;
+const REAL_TIMEOUT_MS = 15_000;
+
+/** Runs the built script in the page as the app does, until it completes or falls quiet. */
+export async function runScenario(options: ScenarioOptions): Promise<ScenarioResult> {
+  const script = await builtScript(options);
+  const context = await newContext(options.timezoneId ? { timezoneId: options.timezoneId } : {});
+  try {
+    const system = new SubstituteSystem([
+      {
+        method: 'GET',
+        url: options.url,
+        body:
+          options.html ??
+          '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>',
+        gbk: options.gbk,
+        times: 1,
+      },
+      ...(options.routes ?? []),
+    ]);
+    await system.attach(context);
+    if (options.cookies) await context.addCookies(options.cookies);
+    await context.addInitScript(installFakeBridge, {
+      answers: options.answers ?? {},
+      confirmDialog: options.confirmDialog ?? false,
+      absent: options.noBridge ?? false,
+    });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+    await page.clock.install({ time: options.now ?? '2025-09-01T10:00:00+08:00' });
+    await page.goto(options.url);
+    await options.beforeScript?.(page);
+    const requestsBeforeScript = system.requests.length;
+
+    // The app evaluates the script text in the page's global scope.
+    await evaluateScript(page, script);
+
+    const state = await waitUntilSettled(page, system, options.settleMs ?? 5_000);
+    const problems = [...state.errors, ...pageErrors.map((e) => `uncaught in page: ${e}`)];
+    problems.push(...system.unexpected.map((r) => `request no route declares: ${r}`));
+    const result = summarise(state, system.requests.slice(requestsBeforeScript), consoleLines);
+    const allowed = new Set(options.allow ?? []);
+    problems.push(
+      ...result.violations
+        .filter((v) => !allowed.has(v.rule))
+        .map((v) => `${v.rule}: ${v.message}`),
+    );
+    if (problems.length > 0) {
+      throw new Error(
+        `scenario failed:\n- ${problems.join('\n- ')}\ncalls: ${JSON.stringify(result.calls, null, 1)}`,
+      );
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function waitUntilSettled(
+  page: Page,
+  system: SubstituteSystem,
+  settleMs: number,
+): Promise<HarnessState> {
+  const deadline = Date.now() + REAL_TIMEOUT_MS;
+  let seen = -1;
+  let quietMs = 0;
+  for (;;) {
+    const { count, completed } = await page.evaluate(() => ({
+      count: window.__harness.calls.length,
+      completed: window.__harness.completed,
+    }));
+    if (count === seen && !system.busy) quietMs += STEP_MS;
+    else quietMs = 0;
+    seen = count;
+    // After completion only trailing toasts may follow; otherwise wait out timers and polls.
+    if (quietMs >= (completed > 0 ? 2 * STEP_MS : settleMs)) break;
+    if (Date.now() > deadline)
+      throw new Error(`the script did not settle within ${REAL_TIMEOUT_MS} ms`);
+    await sleep(5);
+    await page.clock.runFor(STEP_MS);
+  }
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__harness)) as HarnessState);
+}
+
+function summarise(
+  state: HarnessState,
+  requests: RecordedRequest[],
+  consoleLines: string[],
+): ScenarioResult {
+  const result: ScenarioResult = {
+    calls: state.calls,
+    dialogs: state.calls.filter((c) => DIALOGS.has(c.op)),
+    toasts: state.calls.filter((c) => c.op === 'showToast').map((c) => String(c.args[0])),
+    validatorMessages: state.calls
+      .filter((c) => c.op === 'validatorMessage')
+      .map((c) => String(c.args[1])),
+    saveOrder: state.calls.filter((c) => c.op in SAVES).map((c) => c.op),
+    saved: {},
+    savedTexts: [],
+    completed: state.completed > 0,
+    completions: state.completed,
+    requests,
+    console: consoleLines,
+    violations: [],
+  };
+  for (const call of state.calls) {
+    const key = SAVES[call.op];
+    if (!key) continue;
+    const text = call.args[0];
+    if (typeof text !== 'string') {
+      result.violations.push({
+        rule: SHAPE_RULES[call.op],
+        message: `${call.op} was given ${typeof text}, not JSON text`,
+      });
+      continue;
+    }
+    result.savedTexts.push({ op: call.op, text });
+    let payload: unknown;
+    try {
+      payload = JSON.parse(text);
+    } catch {
+      result.violations.push({
+        rule: SHAPE_RULES[call.op],
+        message: `${call.op} was given text that is not JSON`,
+      });
+      continue;
+    }
+    (result.saved as Record<string, unknown>)[key] = payload;
+    result.violations.push(...CHECKS[call.op](payload));
+  }
+  return result;
+}
