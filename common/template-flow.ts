@@ -3,18 +3,65 @@ import type { CourseJsonModel, TimeSlotJsonModel } from './records';
 import { importPresetTimeSlots, saveCourses } from './savers';
 import { getAcademicYear } from './year';
 
-/** What the template flow needs of the adapter that holds it. */
-export interface TemplateHolder {
-  isLoginPage(): boolean;
+/** The steps before the saves: login test, consent, year, term, fetch. */
+export interface ImportSteps<R extends { courses: CourseJsonModel[] }> {
+  /** Left out where the adapter has no login test. */
+  isLoginPage?(): boolean;
   promptUserToStart(): Promise<boolean>;
+  /** The shared year prompt when left out. */
+  getAcademicYear?(): Promise<string | null>;
+  /** The chosen term's index from 0, or null (or -1) when cancelled. */
   selectSemester(): Promise<number | null>;
-  /** Null after showing its own message; else a non-empty `courses` list. */
-  fetchAndParseCourses(
-    academicYear: string,
-    semesterIndex: number,
-  ): Promise<{ courses: CourseJsonModel[] } | null>;
+  /** Null after showing its own message; else a result with a non-empty `courses` list. */
+  fetchAndParseCourses(academicYear: string, semesterIndex: number): Promise<R | null>;
+}
+
+/** What the template flow needs of the adapter that holds it. */
+export interface TemplateHolder extends ImportSteps<{ courses: CourseJsonModel[] }> {
+  isLoginPage(): boolean;
   Non_summerTimeSlots: TimeSlotJsonModel[];
   SummerTimeSlots: TimeSlotJsonModel[];
+}
+
+/**
+ * Runs the steps up to and including the course save; answers the fetched result once the
+ * courses are saved, or null when a step ended the import (each has shown its message).
+ */
+export async function fetchAndSaveCourses<R extends { courses: CourseJsonModel[] }>(
+  steps: ImportSteps<R>,
+): Promise<R | null> {
+  if (steps.isLoginPage?.()) {
+    showToast('导入失败：请先登录教务系统！');
+    return null;
+  }
+  if (!(await steps.promptUserToStart())) {
+    showToast('用户取消了导入。');
+    return null;
+  }
+  const year = await (steps.getAcademicYear ?? getAcademicYear)();
+  if (year === null) {
+    showToast('导入已取消。');
+    return null;
+  }
+  const semesterIndex = await steps.selectSemester();
+  if (semesterIndex === null || semesterIndex === -1) {
+    showToast('导入已取消。');
+    return null;
+  }
+  const result = await steps.fetchAndParseCourses(year, semesterIndex);
+  if (result === null) return null;
+  return (await saveCourses(result.courses)) ? result : null;
+}
+
+/** Runs a driver so that nothing it fails with ends the import silently. */
+export async function reportingFailures(driver: () => Promise<void>): Promise<void> {
+  try {
+    await driver();
+  } catch (error) {
+    // A dialog the app could not show is reported instead of vanishing as an unhandled rejection.
+    console.error(error);
+    showToast(`导入失败：${errorMessage(error)}`);
+  }
 }
 
 /** The season choice between the two bell tables: 0 non-summer, 1 summer, or null. */
@@ -26,36 +73,14 @@ export async function selectTimeSlotsType(): Promise<number | null> {
   );
 }
 
-export async function runImportFlow(holder: TemplateHolder): Promise<void> {
-  try {
-    if (holder.isLoginPage()) {
-      showToast('导入失败：请先登录教务系统！');
-      return;
-    }
-    if (!(await holder.promptUserToStart())) {
-      showToast('用户取消了导入。');
-      return;
-    }
-    const year = await getAcademicYear();
-    if (year === null) {
-      showToast('导入已取消。');
-      return;
-    }
-    const semesterIndex = await holder.selectSemester();
-    if (semesterIndex === null || semesterIndex === -1) {
-      showToast('导入已取消。');
-      return;
-    }
-    const result = await holder.fetchAndParseCourses(year, semesterIndex);
+/** The template flow: courses, then the bell table of the season chosen; no term settings. */
+export function runImportFlow(holder: TemplateHolder): Promise<void> {
+  return reportingFailures(async () => {
+    const result = await fetchAndSaveCourses(holder);
     if (result === null) return;
-    if (!(await saveCourses(result.courses))) return;
     const season = await selectTimeSlotsType();
     await importPresetTimeSlots(season === 1 ? holder.SummerTimeSlots : holder.Non_summerTimeSlots);
     showToast(`课程导入成功，共导入 ${result.courses.length} 门课程！`);
     notifyTaskCompletion();
-  } catch (error) {
-    // A dialog the app could not show must not end the import silently.
-    console.error(error);
-    showToast(`导入失败：${errorMessage(error)}`);
-  }
+  });
 }

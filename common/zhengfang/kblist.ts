@@ -1,0 +1,75 @@
+// The reference conversion of a timetable reply's `kbList` into course records.
+import type { CourseJsonModel } from '../records';
+
+/** Weeks of a 正方 week expression: "1-16周(单)", "1-8周,10-18周", "6周". */
+export function parseWeeks(weekText: string | null | undefined): number[] {
+  if (!weekText) return [];
+  const weeks = new Set<number>();
+  for (const rawPiece of weekText.split(',')) {
+    const piece = rawPiece.trim();
+    const run = /(\d+)-(\d+)周/.exec(piece);
+    const single = run ? null : /^(\d+)周/.exec(piece);
+    let first: number;
+    let last: number;
+    if (run) [first, last] = [Number(run[1]), Number(run[2])];
+    else if (single) first = last = Number(single[1]);
+    else continue;
+    const oddOnly = piece.includes('(单)');
+    const evenOnly = piece.includes('(双)');
+    for (let week = first; week <= last; week++) {
+      if (oddOnly && week % 2 === 0) continue;
+      if (evenOnly && week % 2 === 1) continue;
+      weeks.add(week);
+    }
+  }
+  return [...weeks].sort((a, b) => a - b);
+}
+
+/** A decimal number with blanks around it, or null ("1-2节" and "" are no number). */
+function readNumber(part: unknown): number | null {
+  const text = String(part).trim();
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+const REQUIRED_FIELDS = ['kcmc', 'xm', 'cdmc', 'xqj', 'jcs', 'zcd'] as const;
+
+export interface ConversionOptions {
+  /** Trim the teacher text (default); one school keeps it as it comes. */
+  trimTeacher?: boolean;
+}
+
+/** Course records of a reply, sorted by day, first period and name; unusable records dropped. */
+export function parseJsonData(reply: unknown, options: ConversionOptions = {}): CourseJsonModel[] {
+  const list = (reply as { kbList?: unknown } | null | undefined)?.kbList;
+  if (!Array.isArray(list)) {
+    console.warn('reply holds no kbList array');
+    return [];
+  }
+  const trimTeacher = options.trimTeacher ?? true;
+  const courses: CourseJsonModel[] = [];
+  for (const item of list) {
+    const record = (item ?? {}) as Record<string, unknown>;
+    if (REQUIRED_FIELDS.some((field) => !record[field])) continue;
+    const weeks = parseWeeks(String(record.zcd));
+    if (weeks.length === 0) continue;
+    const parts = String(record.jcs).split('-');
+    const startSection = readNumber(parts[0]);
+    const endSection = readNumber(parts[parts.length - 1]);
+    const day = readNumber(record.xqj);
+    if (day === null || startSection === null || endSection === null) continue;
+    if (day < 1 || day > 7 || startSection > endSection) continue;
+    const teacher = String(record.xm);
+    courses.push({
+      name: String(record.kcmc).trim(),
+      teacher: trimTeacher ? teacher.trim() : teacher,
+      position: String(record.cdmc).trim(),
+      day,
+      startSection,
+      endSection,
+      weeks,
+    });
+  }
+  return courses.sort(
+    (a, b) => a.day - b.day || a.startSection! - b.startSection! || a.name.localeCompare(b.name),
+  );
+}

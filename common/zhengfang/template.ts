@@ -1,0 +1,141 @@
+// The typed-year import: the student types the year and picks the term; the timetable query does the rest.
+import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
+import { fetchAndSaveCourses, reportingFailures } from '../template-flow';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
+import { importPresetTimeSlots } from '../savers';
+import { getAcademicYear } from '../year';
+import { parseJsonData, type ConversionOptions } from './kblist';
+import { getSemesterCode, postTimetableQuery, type TimetableQuery } from './query';
+
+export interface QueryResult {
+  courses: CourseJsonModel[];
+  config?: CourseConfigJsonModel;
+}
+
+export function promptUserToStart(): Promise<boolean> {
+  return bridgePromise().showAlert(
+    '教务系统课表导入',
+    '导入前请确保您已在浏览器中成功登录教务系统',
+    '好的，开始导入',
+  );
+}
+
+/** The term picker; -1 preselects nothing. */
+export function selectSemester(defaultIndex: number): Promise<number | null> {
+  return bridgePromise().showSingleSelection(
+    '选择学期',
+    JSON.stringify(['第一学期', '第二学期']),
+    defaultIndex,
+  );
+}
+
+/** The login test: the page's whole address equals the login address. */
+export function isLoginPageAt(loginAddress: string): boolean {
+  return window.location.href === loginAddress;
+}
+
+/** The query step that tells each failure apart, with a progress toast. */
+export async function fetchReporting(
+  query: TimetableQuery,
+  academicYear: string,
+  semesterIndex: number,
+  conversion: ConversionOptions = {},
+): Promise<CourseJsonModel[] | null> {
+  showToast('正在请求课表数据...');
+  try {
+    const response = await postTimetableQuery(query, academicYear, getSemesterCode(semesterIndex));
+    if (!response.ok) {
+      throw new Error(`网络请求失败。状态码: ${response.status} (${response.statusText})`);
+    }
+    const text = await response.text();
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch {
+      showToast('数据返回格式错误，可能是您未成功登录或会话已过期。');
+      return null;
+    }
+    const courses = parseJsonData(reply, conversion);
+    if (courses.length === 0) {
+      showToast(
+        '未找到任何课程数据，请检查所选学年学期是否正确或本学期无课，或教务系统需要二次登录。',
+      );
+      return null;
+    }
+    return courses;
+  } catch (error) {
+    showToast(`请求或解析失败: ${errorMessage(error)}`);
+    return null;
+  }
+}
+
+/** The query step that tries each address in turn and reports only when none gave lessons. */
+export async function fetchQuiet(
+  queries: TimetableQuery[],
+  academicYear: string,
+  semesterIndex: number,
+): Promise<CourseJsonModel[] | null> {
+  for (const query of queries) {
+    try {
+      const response = await postTimetableQuery(
+        query,
+        academicYear,
+        getSemesterCode(semesterIndex),
+      );
+      if (!response.ok) {
+        console.warn(`timetable query at ${query.systemAddress} answered ${response.status}`);
+        continue;
+      }
+      const reply = JSON.parse(await response.text()) as { kbList?: unknown };
+      if (!Array.isArray(reply?.kbList)) continue;
+      const courses = parseJsonData(reply);
+      if (courses.length > 0) return courses;
+    } catch (error) {
+      console.warn(`timetable query at ${query.systemAddress} failed: ${errorMessage(error)}`);
+    }
+  }
+  showToast('未能获取课表数据，请检查网络环境或登录状态。');
+  return null;
+}
+
+export interface TypedYearImport {
+  /** The login page's exact address; no login test when left out. */
+  loginAddress?: string;
+  /** The year prompt's tip, where the school words it differently. */
+  yearTip?: string;
+  semesterDefaultIndex: number;
+  fetchAndParseCourses(academicYear: string, semesterIndex: number): Promise<QueryResult | null>;
+  TimeSlots: TimeSlotJsonModel[];
+}
+
+/** Saves the term settings; a rejection is reported and the import goes on. */
+export async function saveConfig(config: CourseConfigJsonModel): Promise<void> {
+  try {
+    await bridgePromise().saveCourseConfig(JSON.stringify(config));
+    showToast(`课表配置更新成功！总周数：${config.semesterTotalWeeks}周。`);
+  } catch (error) {
+    showToast(`课表配置保存失败: ${errorMessage(error)}`);
+  }
+}
+
+/**
+ * The typed-year driver: login test (where there is a login address), consent, year, term, query;
+ * then courses, term settings and bell table are saved in that order.
+ */
+export function runTypedYearImport(member: TypedYearImport): Promise<void> {
+  return reportingFailures(async () => {
+    const { loginAddress } = member;
+    const result = await fetchAndSaveCourses({
+      isLoginPage: loginAddress === undefined ? undefined : () => isLoginPageAt(loginAddress),
+      promptUserToStart,
+      getAcademicYear: () => getAcademicYear(member.yearTip),
+      selectSemester: () => selectSemester(member.semesterDefaultIndex),
+      fetchAndParseCourses: member.fetchAndParseCourses,
+    });
+    if (result === null) return;
+    if (result.config) await saveConfig(result.config);
+    await importPresetTimeSlots(member.TimeSlots);
+    showToast(`课程导入成功，共导入 ${result.courses.length} 门课程！`);
+    notifyTaskCompletion();
+  });
+}

@@ -1,0 +1,51 @@
+// A substitute 正方 system: timetable replies built from a few lesson records.
+import type { RouteSpec } from './substitute-system';
+
+export interface KbRecord {
+  kcmc?: unknown;
+  xm?: unknown;
+  cdmc?: unknown;
+  cdbh?: unknown;
+  xqj?: unknown;
+  xqjmc?: unknown;
+  jcs?: unknown;
+  jc?: unknown;
+  zcd?: unknown;
+  kch_id?: unknown;
+  [field: string]: unknown;
+}
+
+/** One lesson as the system writes it, with fields the adapters must ignore. */
+export function kbRecord(overrides: KbRecord = {}): KbRecord {
+  return {
+    kcmc: '高等数学',
+    xm: '张三',
+    cdmc: '教学楼A101',
+    cdbh: 'A101',
+    xqj: '1',
+    xqjmc: '星期一',
+    jcs: '1-2',
+    jc: '1-2节',
+    zcd: '1-16周',
+    kch_id: 'K0001',
+    xf: '4.0',
+    khfsmc: '考试',
+    ...overrides,
+  };
+}
+
+/** The reply of the timetable query, with members besides `kbList`. */
+export function kbReply(records: KbRecord[]): Record<string, unknown> {
+  return { xsxx: { XM: '学生' }, sjkList: [], kbList: records };
+}
+
+export const TIMETABLE_PATH = '/kbcx/xskbcx_cxXsgrkb.html';
+
+/** The timetable query at a system address and root, answering the given reply. */
+export function timetableRoute(
+  systemAddress: string,
+  root: string,
+  reply: Omit<RouteSpec, 'url' | 'method'>,
+): RouteSpec {
+  return { method: 'POST', url: `${systemAddress}${root}${TIMETABLE_PATH}`, ...reply };
+}
