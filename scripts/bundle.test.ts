@@ -1,8 +1,9 @@
-import { readFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { evaluateScript, newContext } from '../test/browser';
-import { adapterSources, DIST_RESOURCES_DIR, RESOURCES_DIR } from './bundle';
+import { adapterSources, bundleAdapters, DIST_RESOURCES_DIR, RESOURCES_DIR } from './bundle';
 
 const validatorNames = (source: string) =>
   [...source.matchAll(/exposeValidator\(\s*'([^']+)'/g)].map((m) => m[1]);
@@ -55,5 +56,41 @@ describe('built scripts', async () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+describe('bundler', () => {
+  async function scratch(files: Record<string, string>): Promise<string> {
+    const root = await mkdtemp(path.join(os.tmpdir(), 'bundle-'));
+    for (const [file, text] of Object.entries(files)) {
+      await mkdir(path.dirname(path.join(root, 'resources', file)), { recursive: true });
+      await writeFile(path.join(root, 'resources', file), text);
+    }
+    return root;
+  }
+
+  it('keeps script names with their case and dots, and leaves tests and fixtures out', async () => {
+    const root = await scratch({
+      'UJS/ujs_zhengfang_v9.0.ts': 'console.log(1);',
+      'SCUT/SCUT_01.ts': 'console.log(2);',
+      'SCUT/SCUT_01.test.ts': 'console.log(3);',
+      'SCUT/fixtures/page.ts': 'console.log(4);',
+    });
+    await bundleAdapters(path.join(root, 'resources'), path.join(root, 'dist'));
+    const built = await readdir(path.join(root, 'dist'), { recursive: true });
+    expect(built.filter((f) => f.endsWith('.js')).sort()).toEqual([
+      'SCUT/SCUT_01.js',
+      'UJS/ujs_zhengfang_v9.0.js',
+    ]);
+  });
+
+  it('fails naming the source that does not bundle', async () => {
+    const root = await scratch({
+      'AAA/good.ts': 'console.log(1);',
+      'BBB/broken.ts': 'import { x } from "./missing";\nconsole.log(x);',
+    });
+    await expect(
+      bundleAdapters(path.join(root, 'resources'), path.join(root, 'dist')),
+    ).rejects.toThrow(/BBB\/broken\.ts/);
   });
 });
