@@ -1,0 +1,128 @@
+// The StarLink share: the code inside a pasted share text, and the shared timetable as records.
+import type { CourseConfigJsonModel, CourseJsonModel } from '../records';
+
+/** One lesson of the shared timetable, as the service sends it. */
+export interface StarlinkCourse {
+  name: string;
+  teacher?: string | null;
+  location?: string | null;
+  weekday: number;
+  startSection: number;
+  endSection: number;
+  weeks: number[];
+}
+
+/** The reply's `data`, as far as the import reads it. */
+export interface StarlinkShare {
+  courses: StarlinkCourse[];
+  startDate?: string | null;
+  totalWeeks?: number | null;
+}
+
+/** A lesson after conversion: the sections are always there. */
+export type StarlinkLesson = CourseJsonModel & { startSection: number; endSection: number };
+
+const DEFAULT_TOTAL_WEEKS = 20;
+
+export function validateInput(text: string | null): false | string {
+  return text === null || text.trim() === '' ? '请输入分享码！' : false;
+}
+
+const CODE_MARK = '输入：';
+/** After the mark: blanks, then the code up to a blank or a full-width opening parenthesis. */
+const CODE_AFTER_MARK = /^\s*([^\s（]+)/;
+const CODE_RUN = /[A-Za-z0-9-]{5,}/;
+const CODE_MAX_LENGTH = 20;
+
+export function extractShareCode(text: string): string {
+  const mark = text.indexOf(CODE_MARK);
+  if (mark >= 0) {
+    const afterMark = CODE_AFTER_MARK.exec(text.slice(mark + CODE_MARK.length));
+    if (afterMark) return afterMark[1];
+  }
+  const run = CODE_RUN.exec(text);
+  if (run) return run[0].slice(0, CODE_MAX_LENGTH);
+  return text.trim();
+}
+
+/** The reply's `data`; a reply without a course list is refused here rather than half read. */
+export function readShare(reply: unknown): StarlinkShare {
+  const data = (reply as { data?: unknown } | null)?.data as Partial<StarlinkShare> | undefined;
+  if (typeof data !== 'object' || data === null || !Array.isArray(data.courses)) {
+    throw new Error('云端数据格式错误：缺少课程列表');
+  }
+  return data as StarlinkShare;
+}
+
+export function toCourseJsonModel(course: StarlinkCourse): StarlinkLesson {
+  const teacher = course.teacher;
+  const position =
+    course.location === undefined || course.location === null
+      ? ''
+      : String(course.location).replace(/^@/, '').trim();
+  return {
+    name: course.name,
+    teacher:
+      teacher === undefined || teacher === null || teacher === '' || teacher === '无'
+        ? '未知'
+        : teacher,
+    position: position === '' ? '未排地点' : position,
+    day: course.weekday,
+    startSection: course.startSection,
+    endSection: course.endSection,
+    weeks: course.weeks,
+  };
+}
+
+export function buildTermSettings(share: StarlinkShare): CourseConfigJsonModel {
+  return {
+    semesterStartDate: share.startDate ? String(share.startDate).slice(0, 10) : null,
+    semesterTotalWeeks: share.totalWeeks || DEFAULT_TOTAL_WEEKS,
+  };
+}
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const weeksText = (course: StarlinkLesson) => textOf(JSON.stringify(course.weeks));
+
+/** Equal keys end up side by side, each lesson's runs ordered by their first period. */
+function compareLessons(a: StarlinkLesson, b: StarlinkLesson): number {
+  return (
+    Number(a.day) - Number(b.day) ||
+    textOf(a.name).localeCompare(textOf(b.name)) ||
+    textOf(a.teacher).localeCompare(textOf(b.teacher)) ||
+    textOf(a.position).localeCompare(textOf(b.position)) ||
+    weeksText(a).localeCompare(weeksText(b)) ||
+    a.startSection - b.startSection
+  );
+}
+
+function sameLesson(a: StarlinkLesson, b: StarlinkLesson): boolean {
+  return (
+    a.day === b.day &&
+    a.name === b.name &&
+    a.teacher === b.teacher &&
+    a.position === b.position &&
+    weeksText(a) === weeksText(b)
+  );
+}
+
+/**
+ * Drops repeated records and joins adjacent or overlapping periods of one lesson with the same
+ * weeks, whatever the order of the input; the input and its records are left as they were.
+ */
+export function processAndMergeCourses(
+  courses: StarlinkLesson[] | null | undefined,
+): StarlinkLesson[] {
+  if (!courses || courses.length === 0) return [];
+  const merged: StarlinkLesson[] = [];
+  for (const course of [...courses].sort(compareLessons)) {
+    const last = merged[merged.length - 1];
+    // An identical record falls under this rule too: it starts within the last one.
+    if (last && sameLesson(last, course) && course.startSection <= last.endSection + 1) {
+      last.endSection = Math.max(last.endSection, course.endSection);
+    } else {
+      merged.push({ ...course });
+    }
+  }
+  return merged;
+}

@@ -1,0 +1,231 @@
+import { describe, expect, it } from 'vitest';
+import type { BridgeAnswers } from '../../test/fake-bridge';
+import { runScenario, type ScenarioOptions } from '../../test/scenario';
+import type { Reply, RouteSpec } from '../../test/substitute-system';
+
+const SERVICE = 'https://starlink.example/';
+const SHARE_TEXT =
+  '【星链课表】我分享了 2025-2026 学年第一学期的课表，打开星链课表 App，输入： Xk7-pQ29 （7天内有效）即可导入';
+const CODE = 'Xk7-pQ29';
+
+const curriculum = (code: string) => `${SERVICE}share/curriculum/${code}`;
+
+function shareRoute(reply: Reply, code = CODE): RouteSpec {
+  return { method: 'GET', url: curriculum(code), ...reply };
+}
+
+const lesson = (over: Record<string, unknown>) => ({
+  name: '高等数学',
+  teacher: '王老师',
+  location: '@教一 101',
+  weekday: 1,
+  startSection: 1,
+  endSection: 2,
+  weeks: [1, 2, 3, 4],
+  ...over,
+});
+
+function scenario(
+  reply: Reply,
+  answers: BridgeAnswers = {},
+  extra: Partial<ScenarioOptions> = {},
+): ScenarioOptions {
+  return {
+    script: 'GLOBAL_TOOLS/starlink',
+    url: SERVICE,
+    routes: [shareRoute(reply)],
+    answers: { showPrompt: [SHARE_TEXT], ...answers },
+    ...extra,
+  };
+}
+
+const data = (over: Record<string, unknown>) => ({
+  json: { code: 200, msg: 'ok', data: { startDate: '2025-09-01', totalWeeks: 18, ...over } },
+});
+
+describe('StarLink share-text import', () => {
+  it('fetches the shared timetable and saves the term settings, then the merged courses', async () => {
+    const run = await runScenario(
+      scenario(
+        data({
+          id: 77,
+          startDate: '2025-09-01T00:00:00.000+08:00',
+          totalWeeks: 18,
+          courses: [
+            lesson({ startSection: 3, endSection: 4, color: '#f00' }),
+            lesson({}),
+            lesson({}),
+            lesson({ name: '大学英语', teacher: '无', location: '@   ', weekday: 3 }),
+            lesson({ name: '体育', teacher: '', location: ' @操场', weekday: 2, weeks: [2, 4] }),
+            lesson({
+              name: '体育',
+              teacher: '',
+              location: ' @操场',
+              weekday: 2,
+              startSection: 3,
+              endSection: 4,
+            }),
+          ],
+        }),
+      ),
+    );
+
+    expect(run.dialogs.map((d) => [d.op, ...d.args])).toEqual([
+      ['showPrompt', '导入星链课表', '请粘贴分享文案（包含分享码）', '', 'validateInput'],
+    ]);
+    expect(run.requests).toHaveLength(1);
+    expect(run.requests[0]).toMatchObject({ method: 'GET', url: curriculum(CODE), body: null });
+    expect(run.saveOrder).toEqual(['saveCourseConfig', 'saveImportedCourses']);
+    expect(run.saved.config).toStrictEqual({
+      semesterStartDate: '2025-09-01',
+      semesterTotalWeeks: 18,
+    });
+    expect(run.saved.courses).toStrictEqual([
+      {
+        name: '高等数学',
+        teacher: '王老师',
+        position: '教一 101',
+        day: 1,
+        startSection: 1,
+        endSection: 4,
+        weeks: [1, 2, 3, 4],
+      },
+      {
+        name: '体育',
+        teacher: '未知',
+        position: '@操场',
+        day: 2,
+        startSection: 3,
+        endSection: 4,
+        weeks: [1, 2, 3, 4],
+      },
+      {
+        name: '体育',
+        teacher: '未知',
+        position: '@操场',
+        day: 2,
+        startSection: 1,
+        endSection: 2,
+        weeks: [2, 4],
+      },
+      {
+        name: '大学英语',
+        teacher: '未知',
+        position: '未排地点',
+        day: 3,
+        startSection: 1,
+        endSection: 2,
+        weeks: [1, 2, 3, 4],
+      },
+    ]);
+    const coursesText = run.savedTexts.find((t) => t.op === 'saveImportedCourses')!.text;
+    expect(coursesText).toBe(JSON.stringify(run.saved.courses));
+    expect(run.toasts).toEqual(['正在同步云端数据...', '导入成功！']);
+    expect(run.calls.at(-1)?.op).toBe('notifyTaskCompletion');
+    expect(run.completions).toBe(1);
+  });
+
+  it.each([
+    ['a bare code', 'aB3dE9', 'aB3dE9'],
+    ['a code after the mark', '复制后打开星链课表，输入：m1n2（有效期三天）', 'm1n2'],
+    [
+      'code characters that need encoding',
+      '输入：课表/1?x#2 谢谢',
+      '%E8%AF%BE%E8%A1%A8%2F1%3Fx%232',
+    ],
+    ['the first long run without a mark', '分享码：K9-3z-88，快导入吧', 'K9-3z-88'],
+  ])('sends the code of %s as one path segment', async (_, text, segment) => {
+    const run = await runScenario({
+      ...scenario(data({ courses: [] }), { showPrompt: [text] }),
+      routes: [shareRoute(data({ courses: [] }), segment)],
+    });
+    expect(run.requests.map((r) => r.url)).toEqual([curriculum(segment)]);
+    expect(run.completed).toBe(true);
+  });
+
+  it('keeps the prompt open while the text is blank', async () => {
+    const run = await runScenario(
+      scenario(data({ courses: [] }), { showPrompt: ['', '  \n', SHARE_TEXT] }),
+    );
+    expect(run.validatorMessages).toEqual(['请输入分享码！', '请输入分享码！']);
+    expect(run.completed).toBe(true);
+  });
+
+  it('sends 20 weeks for totalWeeks 0 and a null date when startDate is missing', async () => {
+    const run = await runScenario(
+      scenario(data({ startDate: undefined, totalWeeks: 0, courses: [] })),
+    );
+    expect(run.saved.config).toStrictEqual({ semesterStartDate: null, semesterTotalWeeks: 20 });
+  });
+
+  it('saves an empty course list, reports success and completes', async () => {
+    const run = await runScenario(scenario(data({ courses: [] })));
+    expect(run.saved.courses).toEqual([]);
+    expect(run.toasts.at(-1)).toBe('导入成功！');
+    expect(run.completed).toBe(true);
+  });
+
+  it('reads a JSON reply that declares another content type', async () => {
+    const run = await runScenario(
+      scenario({
+        body: JSON.stringify(data({ courses: [lesson({})] }).json),
+        contentType: 'text/plain',
+      }),
+    );
+    expect(run.saved.courses).toHaveLength(1);
+    expect(run.completed).toBe(true);
+  });
+});
+
+describe('StarLink failure handling', () => {
+  it.each([
+    ['the prompt cancelled', { showPrompt: [null] }],
+    ['the prompt answered empty', { showPrompt: [{ value: '' }] }],
+    ['the prompt failing', { showPrompt: [{ reject: '无法显示' }] }],
+  ])('ends silently on %s', async (_, answers) => {
+    const run = await runScenario({ ...scenario({}, answers), routes: [] });
+    expect(run.calls.map((c) => c.op)).toEqual(['showPrompt']);
+    expect(run.requests).toEqual([]);
+  });
+
+  const courses = data({ courses: [lesson({})] });
+  it.each([
+    ['the request not sent', { drop: true }, {}, 'Failed to fetch', []],
+    ['a 404 reply', { status: 404, body: 'not found' }, {}, '分享码已失效或网络异常', []],
+    ['a 500 reply', { status: 500, json: { msg: 'error' } }, {}, '分享码已失效或网络异常', []],
+    ['a reply that is not JSON', { body: '<html>维护中</html>' }, {}, 'not valid JSON', []],
+    ['a reply without data', { json: { code: 404, msg: '分享不存在' } }, {}, '缺少课程列表', []],
+    ['a reply without courses', data({}), {}, '缺少课程列表', []],
+    [
+      'the term-settings save rejected',
+      courses,
+      { saveCourseConfig: [{ reject: '配置写入失败' }] },
+      '配置写入失败',
+      ['saveCourseConfig'],
+    ],
+    [
+      'the course save rejected',
+      courses,
+      { saveImportedCourses: [{ reject: '课程写入失败' }] },
+      '课程写入失败',
+      ['saveCourseConfig', 'saveImportedCourses'],
+    ],
+  ])('alerts "导入失败" without completion on %s', async (_, reply, answers, text, saves) => {
+    const run = await runScenario(scenario(reply, { showAlert: [true], ...answers }));
+    expect(run.dialogs.slice(1).map((d) => [d.op, d.args[0], d.args[2]])).toEqual([
+      ['showAlert', '导入失败', '确定'],
+    ]);
+    expect(String(run.dialogs[1].args[1])).toContain(text);
+    expect(run.toasts).toEqual(['正在同步云端数据...']);
+    expect(run.saveOrder).toEqual(saves);
+    expect(run.completed).toBe(false);
+  });
+
+  it('ends silently when the course save answers false', async () => {
+    const run = await runScenario(scenario(courses, { saveImportedCourses: [false] }));
+    expect(run.saveOrder).toEqual(['saveCourseConfig', 'saveImportedCourses']);
+    expect(run.dialogs).toHaveLength(1);
+    expect(run.toasts).toEqual(['正在同步云端数据...']);
+    expect(run.completed).toBe(false);
+  });
+});

@@ -1,0 +1,65 @@
+// StarLink share-text import: takes the share code out of a pasted text, fetches the shared
+// timetable from the StarLink service and saves its term settings and courses.
+import {
+  bridgePromise,
+  errorMessage,
+  exposeValidator,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/bridge';
+import {
+  buildTermSettings,
+  extractShareCode,
+  processAndMergeCourses,
+  readShare,
+  toCourseJsonModel,
+  validateInput,
+} from '../../common/share/starlink';
+
+/** The StarLink web interface: the site the registry entry opens, so requests stay on it. */
+const STARLINK_URL = 'https://starlink.example/';
+
+async function reportFailure(message: string): Promise<void> {
+  try {
+    await bridgePromise().showAlert('导入失败', message, '确定');
+  } catch (error) {
+    console.error(error);
+  }
+}
+
+async function runStarlinkImport(): Promise<void> {
+  let text: string | null;
+  try {
+    text = await bridgePromise().showPrompt(
+      '导入星链课表',
+      '请粘贴分享文案（包含分享码）',
+      '',
+      'validateInput',
+    );
+  } catch (error) {
+    // A prompt the app cannot show ends the run like a cancelled one.
+    console.error(error);
+    return;
+  }
+  if (!text) return;
+  try {
+    const code = extractShareCode(text);
+    showToast('正在同步云端数据...');
+    const response = await fetch(`${STARLINK_URL}share/curriculum/${encodeURIComponent(code)}`);
+    if (!response.ok) throw new Error('分享码已失效或网络异常');
+    // Read as JSON whatever content type the service declares.
+    const share = readShare(JSON.parse(await response.text()));
+    const courses = processAndMergeCourses(share.courses.map(toCourseJsonModel));
+    await bridgePromise().saveCourseConfig(JSON.stringify(buildTermSettings(share)));
+    if ((await bridgePromise().saveImportedCourses(JSON.stringify(courses))) === true) {
+      showToast('导入成功！');
+      notifyTaskCompletion();
+    }
+  } catch (error) {
+    console.error(error);
+    await reportFailure(errorMessage(error));
+  }
+}
+
+exposeValidator('validateInput', validateInput);
+void runStarlinkImport();
