@@ -1,7 +1,7 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { cp, mkdir, mkdtemp, readFile, symlink, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, stat, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -50,7 +50,10 @@ async function runBuild(
     stdout: result.stdout.split('\n').slice(0, -1),
     stderr: result.stderr,
     dir,
-    output: existsSync(out) ? new Uint8Array(await readFile(out)) : undefined,
+    output:
+      existsSync(out) && (await stat(out)).isFile()
+        ? new Uint8Array(await readFile(out))
+        : undefined,
   };
 }
 
@@ -296,6 +299,15 @@ describe('build step on a scratch registry', () => {
         expect(new TextDecoder().decode(run.output)).toBe('earlier index');
       },
     );
+  });
+
+  it('fails in its third stage when the file cannot be written', async () => {
+    const dir = await scratch({ 'index/root_index.yaml': 'schools: []\n' });
+    await mkdir(path.join(dir, 'school_index.pb'));
+    const run = await runBuild(dir);
+    expect(run.status).toBe(1);
+    expect(run.stdout.at(-1)).toBe('--- 阶段三：序列化并写入磁盘 ---');
+    expect(run.stderr).toMatch(/^构建失败！致命错误: .*school_index\.pb/);
   });
 
   it('says so and exits 1 when its generated message code is missing', async () => {
