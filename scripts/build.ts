@@ -1,5 +1,7 @@
 // `npm run build`: everything the app downloads, written into dist/.
 import { rm } from 'node:fs/promises';
+import path from 'node:path';
+import { buildData, OUTPUT_PB_FILE } from './build_data';
 import { bundleAdapters, copyStaticFiles, DIST_RESOURCES_DIR } from './bundle';
 
 async function main(): Promise<number> {
@@ -14,8 +16,8 @@ async function main(): Promise<number> {
     console.error(`build failed: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
-  // The compiled school index is written here, after the scripts.
-  return 0;
+  // The compiled school index, once the scripts are in place.
+  return buildData(path.join('dist', OUTPUT_PB_FILE));
 }
 
 process.exitCode = await main();
