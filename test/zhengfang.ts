@@ -49,3 +49,16 @@ export function timetableRoute(
 ): RouteSpec {
   return { method: 'POST', url: `${systemAddress}${root}${TIMETABLE_PATH}`, ...reply };
 }
+
+/** Ways the timetable query fails, as the substitute system answers them. */
+export const QUERY_FAILURES = {
+  'a dropped connection': { drop: true },
+  'status 500': { status: 500, body: 'Server Error' },
+  'a login page instead of JSON': {
+    body: '<!doctype html><html><head><title>统一身份认证</title></head><body></body></html>',
+  },
+  'JSON without kbList': { json: { xsxx: { XM: '学生' } } },
+  'an empty kbList': { json: kbReply([]) },
+} satisfies Record<string, Omit<RouteSpec, 'url' | 'method'>>;
+
+export type QueryFailure = keyof typeof QUERY_FAILURES;
