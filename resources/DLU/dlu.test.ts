@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario, type ScenarioOptions } from '../../test/scenario';
+import { runScenario } from '../../test/scenario';
 import {
+  itEndsOnFailedQueryOrCourseSave,
+  kbCourse,
   kbRecord,
   kbReply,
-  QUERY_FAILURES,
   timetableRoute,
+  timetableScenarios,
   type KbRecord,
-  type QueryFailure,
 } from '../../test/zhengfang';
 
 const ORIGIN = 'https://jwxt.dlu.edu.cn';
@@ -14,20 +15,11 @@ const HOME = `${ORIGIN}/jwglxt/xtgl/index_initMenu.html`;
 
 const answers = { showAlert: [true], showPrompt: ['2023'], showSingleSelection: [1] };
 
-function scenario(
-  reply: Parameters<typeof timetableRoute>[2],
-  extra: Partial<ScenarioOptions> = {},
-  origin = ORIGIN,
-): ScenarioOptions {
-  return {
-    script: 'DLU/dlu',
-    url: HOME,
-    now: '2026-03-10T09:00:00+08:00',
-    answers,
-    routes: [timetableRoute(origin, '/jwglxt', reply)],
-    ...extra,
-  };
-}
+const scenario = timetableScenarios(
+  { script: 'DLU/dlu', url: HOME, now: '2026-03-10T09:00:00+08:00', answers },
+  ORIGIN,
+  '/jwglxt',
+);
 
 const weekendLessons: KbRecord[] = [
   kbRecord({ kcmc: '周五课', xqj: '5', jcs: '1-2' }),
@@ -51,11 +43,14 @@ describe('DLU', () => {
       ],
       ['选择学期', '["第一学期","第二学期"]', 1],
     ]);
-    const [request] = run.requests;
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(`${ORIGIN}/jwglxt/kbcx/xskbcx_cxXsgrkb.html?gnmkdm=N2151`);
-    expect(request.body).toBe('xnm=2023&xqm=12');
-    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+    expect(run.requests).toMatchObject([
+      {
+        method: 'POST',
+        url: `${ORIGIN}/jwglxt/kbcx/xskbcx_cxXsgrkb.html?gnmkdm=N2151`,
+        body: 'xnm=2023&xqm=12',
+        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      },
+    ]);
 
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
     const courses = run.saved.courses as Record<string, unknown>[];
@@ -69,18 +64,15 @@ describe('DLU', () => {
       ['周日下午', 7, 5, 7, '13:10'],
       ['周日晚', 7, 9, 10, null],
     ]);
-    expect(courses[1]).toEqual({
-      name: '周六上午',
-      teacher: '张三',
-      position: '教学楼A101',
-      day: 6,
-      startSection: 1,
-      endSection: 2,
-      weeks: Array.from({ length: 16 }, (_, i) => i + 1),
-      isCustomTime: true,
-      customStartTime: '08:45',
-      customEndTime: '10:25',
-    });
+    expect(courses[1]).toEqual(
+      kbCourse({
+        name: '周六上午',
+        day: 6,
+        isCustomTime: true,
+        customStartTime: '08:45',
+        customEndTime: '10:25',
+      }),
+    );
     expect(courses[4]).toMatchObject({ isCustomTime: true, customEndTime: '15:35' });
     expect(courses.filter((c) => 'isCustomTime' in c)).toHaveLength(2);
 
@@ -104,10 +96,7 @@ describe('DLU', () => {
 
   it('asks again with its own message until the year is four digits', async () => {
     const run = await runScenario(
-      scenario(
-        { json: kbReply([kbRecord()]) },
-        { answers: { ...answers, showPrompt: ['23', '２０２３', '2022'] } },
-      ),
+      scenario(undefined, { answers: { ...answers, showPrompt: ['23', '２０２３', '2022'] } }),
     );
     expect(run.validatorMessages).toEqual(Array(2).fill('请输入四位数字的学年（例如2023）！'));
     expect(run.requests[0].body).toBe('xnm=2022&xqm=12');
@@ -121,11 +110,11 @@ describe('DLU', () => {
     async (now, year, term) => {
       const gateway = 'https://webvpn.dlu.edu.cn';
       const run = await runScenario(
-        scenario(
-          { json: kbReply([kbRecord()]) },
-          { now, url: `${gateway}/jwglxt/index.html` },
-          gateway,
-        ),
+        scenario(undefined, {
+          now,
+          url: `${gateway}/jwglxt/index.html`,
+          routes: [timetableRoute(gateway, '/jwglxt', { json: kbReply([kbRecord()]) })],
+        }),
       );
       expect(run.dialogs[1].args[2]).toBe(year);
       expect(run.dialogs[2].args[2]).toBe(term);
@@ -139,44 +128,26 @@ describe('DLU', () => {
     ['the term is cancelled', { ...answers, showSingleSelection: [null] }, ['导入已取消。'], 3],
     ['the term answer is -1', { ...answers, showSingleSelection: [-1] }, ['导入已取消。'], 3],
   ])('ends when %s', async (_, scripted, toasts, dialogs) => {
-    const run = await runScenario(scenario({ json: kbReply([kbRecord()]) }, { answers: scripted }));
+    const run = await runScenario(scenario(undefined, { answers: scripted }));
     expect(run.toasts).toEqual(toasts);
     expect(run.dialogs).toHaveLength(dialogs);
     expect(run.requests).toEqual([]);
     expect(run.completed).toBe(false);
   });
 
-  it.each<[QueryFailure, string]>([
-    ['a dropped connection', '请求或解析失败: Failed to fetch'],
-    ['status 500', '请求或解析失败: 网络请求失败。状态码: 500'],
-    ['a login page instead of JSON', '数据返回格式错误，可能是您未成功登录或会话已过期。'],
-    ['JSON without kbList', '未找到任何课程数据，请检查所选学年学期是否正确或本学期无课。'],
-    ['an empty kbList', '未找到任何课程数据，请检查所选学年学期是否正确或本学期无课。'],
-  ])('ends without saving after %s', async (failure, toast) => {
-    const run = await runScenario(scenario(QUERY_FAILURES[failure]));
-    expect(run.toasts).toEqual(['正在请求课表数据...', toast]);
-    expect(run.saveOrder).toEqual([]);
-    expect(run.completed).toBe(false);
-  });
-
-  it('ends when the course save is rejected, without the bell table', async () => {
-    const run = await runScenario(
-      scenario(
-        { json: kbReply([kbRecord()]) },
-        { answers: { ...answers, saveImportedCourses: [{ reject: '存储失败' }] } },
-      ),
-    );
-    expect(run.toasts.slice(1)).toEqual(['正在保存 1 门课程...', '课程保存失败: 存储失败']);
-    expect(run.saveOrder).toEqual(['saveImportedCourses']);
-    expect(run.completed).toBe(false);
+  itEndsOnFailedQueryOrCourseSave(scenario, answers, {
+    'a dropped connection': '请求或解析失败: Failed to fetch',
+    'status 500': '请求或解析失败: 网络请求失败。状态码: 500',
+    'a login page instead of JSON': '数据返回格式错误，可能是您未成功登录或会话已过期。',
+    'JSON without kbList': '未找到任何课程数据，请检查所选学年学期是否正确或本学期无课。',
+    'an empty kbList': '未找到任何课程数据，请检查所选学年学期是否正确或本学期无课。',
   });
 
   it('reports a rejected bell-table save and still completes', async () => {
     const run = await runScenario(
-      scenario(
-        { json: kbReply([kbRecord()]) },
-        { answers: { ...answers, savePresetTimeSlots: [{ reject: '时间段冲突' }] } },
-      ),
+      scenario(undefined, {
+        answers: { ...answers, savePresetTimeSlots: [{ reject: '时间段冲突' }] },
+      }),
     );
     expect(run.toasts.slice(2)).toEqual([
       '正在导入 10 个预设时间段...',

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario, type ScenarioOptions } from '../../test/scenario';
+import { runScenario } from '../../test/scenario';
 import {
+  itEndsOnFailedQueryOrCourseSave,
+  kbCourse,
   kbRecord,
   kbReply,
-  QUERY_FAILURES,
-  timetableRoute,
-  type QueryFailure,
+  timetableScenarios,
 } from '../../test/zhengfang';
 
 const GATEWAY = 'https://webvpn.gdpu.edu.cn/http/77726476706e69737468656265737421';
@@ -15,19 +15,11 @@ const LOGIN =
 
 const answers = { showAlert: [true], showPrompt: ['2025'], showSingleSelection: [1, 1] };
 
-function scenario(
-  reply: Parameters<typeof timetableRoute>[2] = { json: kbReply([kbRecord()]) },
-  extra: Partial<ScenarioOptions> = {},
-): ScenarioOptions {
-  return {
-    script: 'GDPU/gdpu_01',
-    url: HOME,
-    now: '2026-03-10T09:00:00+08:00',
-    answers,
-    routes: [timetableRoute(GATEWAY, '', reply)],
-    ...extra,
-  };
-}
+const scenario = timetableScenarios(
+  { script: 'GDPU/gdpu_01', url: HOME, now: '2026-03-10T09:00:00+08:00', answers },
+  GATEWAY,
+  '',
+);
 
 type Slot = { number: number; startTime: string; endTime: string };
 
@@ -53,13 +45,14 @@ describe('GDPU', () => {
       ],
       ['选择学期', '["第一学期","第二学期"]', 0],
     ]);
-    const [request] = run.requests;
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(
-      `${GATEWAY}/kbcx/xskbcx_cxXsgrkb.html?vpn-12-o1-jwxt.gdpu.edu.cn&gnmkdm=N2151`,
-    );
-    expect(request.body).toBe('xnm=2025&xqm=12&kzlx=ck&xsdm=&kclbdm=');
-    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+    expect(run.requests).toMatchObject([
+      {
+        method: 'POST',
+        url: `${GATEWAY}/kbcx/xskbcx_cxXsgrkb.html?vpn-12-o1-jwxt.gdpu.edu.cn&gnmkdm=N2151`,
+        body: 'xnm=2025&xqm=12&kzlx=ck&xsdm=&kclbdm=',
+        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      },
+    ]);
 
     expect(run.saveOrder).toEqual([
       'saveImportedCourses',
@@ -67,24 +60,14 @@ describe('GDPU', () => {
       'savePresetTimeSlots',
     ]);
     expect(run.saved.courses).toEqual([
-      {
-        name: '高等数学',
-        teacher: '张三',
-        position: '教学楼A101',
-        day: 1,
-        startSection: 1,
-        endSection: 2,
-        weeks: Array.from({ length: 16 }, (_, i) => i + 1),
-      },
-      {
+      kbCourse(),
+      kbCourse({
         name: '药理学',
-        teacher: '张三',
-        position: '教学楼A101',
         day: 3,
         startSection: 7,
         endSection: 8,
         weeks: [2, 3, 4, 5, 6, 7, 8, 9],
-      },
+      }),
     ]);
     expect(run.savedTexts[1].text).toBe(
       '{"semesterTotalWeeks":20,"defaultClassDuration":45,"defaultBreakDuration":10,"firstDayOfWeek":1}',
@@ -140,28 +123,12 @@ describe('GDPU', () => {
     expect(run.completed).toBe(false);
   });
 
-  it.each<[QueryFailure, string]>([
-    ['a dropped connection', '请求失败: Failed to fetch'],
-    ['status 500', '请求失败: 网络请求失败。状态码: 500'],
-    ['a login page instead of JSON', '数据解析失败，请检查是否登录过期。'],
-    ['JSON without kbList', '未找到课程数据，请检查学年学期。'],
-    ['an empty kbList', '未找到课程数据，请检查学年学期。'],
-  ])('ends without saving after %s', async (failure, toast) => {
-    const run = await runScenario(scenario(QUERY_FAILURES[failure]));
-    expect(run.toasts).toEqual(['正在请求课表数据...', toast]);
-    expect(run.saveOrder).toEqual([]);
-    expect(run.completed).toBe(false);
-  });
-
-  it('ends when the course save is rejected, saving nothing else', async () => {
-    const run = await runScenario(
-      scenario(undefined, {
-        answers: { ...answers, saveImportedCourses: [{ reject: '存储失败' }] },
-      }),
-    );
-    expect(run.toasts.slice(1)).toEqual(['正在保存 1 门课程...', '课程保存失败: 存储失败']);
-    expect(run.saveOrder).toEqual(['saveImportedCourses']);
-    expect(run.completed).toBe(false);
+  itEndsOnFailedQueryOrCourseSave(scenario, answers, {
+    'a dropped connection': '请求失败: Failed to fetch',
+    'status 500': '请求失败: 网络请求失败。状态码: 500',
+    'a login page instead of JSON': '数据解析失败，请检查是否登录过期。',
+    'JSON without kbList': '未找到课程数据，请检查学年学期。',
+    'an empty kbList': '未找到课程数据，请检查学年学期。',
   });
 
   // A rejected settings or bell-table save is told to the student; the import still completes.

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario, type ScenarioOptions } from '../../test/scenario';
+import { runScenario } from '../../test/scenario';
 import type { BridgeAnswers } from '../../test/fake-bridge';
 import {
+  kbCourse,
   kbRecord,
+  itEndsOnFailedQueryOrCourseSave,
   kbReply,
-  QUERY_FAILURES,
-  timetableRoute,
-  type QueryFailure,
+  timetableScenarios,
 } from '../../test/zhengfang';
 
 const SYSTEM = 'https://jwxt.ujs.edu.cn';
@@ -22,22 +22,17 @@ const answers: BridgeAnswers = {
 const SUMMER = { showSingleSelection: [0, 1] };
 const WINTER = { showSingleSelection: [0, 2] };
 
-function scenario(
-  reply: Parameters<typeof timetableRoute>[2] = { json: kbReply([kbRecord()]) },
-  extra: Partial<ScenarioOptions> = {},
-): ScenarioOptions {
-  return {
-    script: 'UJS/ujs_zhengfang_v9.0',
-    url: HOME,
-    now: '2026-03-10T09:00:00+08:00',
-    answers,
-    routes: [timetableRoute(SYSTEM, '', reply)],
-    ...extra,
-  };
-}
+const scenario = timetableScenarios(
+  { script: 'UJS/ujs_zhengfang_v9.0', url: HOME, now: '2026-03-10T09:00:00+08:00', answers },
+  SYSTEM,
+  '',
+);
 
 type Slot = { number: number; startTime: string; endTime: string };
 type Saved = Record<string, unknown>;
+
+const EMPTY =
+  '未找到任何课程数据，请检查所选学年学期是否正确或本学期无课，或教务系统需要二次登录。';
 
 const NOTICE = [
   '楼栋自定义时间提示',
@@ -77,11 +72,14 @@ describe('UJS', () => {
       ],
       NOTICE,
     ]);
-    const [request] = run.requests;
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(`${SYSTEM}/kbcx/xskbcx_cxXsgrkb.html?gnmkdm=N2151`);
-    expect(request.body).toBe('xnm=2025&xqm=3&kzlx=ck&xsdm=&kclbdm=');
-    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+    expect(run.requests).toMatchObject([
+      {
+        method: 'POST',
+        url: `${SYSTEM}/kbcx/xskbcx_cxXsgrkb.html?gnmkdm=N2151`,
+        body: 'xnm=2025&xqm=3&kzlx=ck&xsdm=&kclbdm=',
+        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      },
+    ]);
 
     expect(run.saveOrder).toEqual([
       'saveImportedCourses',
@@ -89,27 +87,17 @@ describe('UJS', () => {
       'savePresetTimeSlots',
     ]);
     expect(run.saved.courses).toEqual([
-      {
-        name: '大学英语',
-        teacher: '张三',
-        position: '图书馆 301',
-        day: 1,
-        startSection: 1,
-        endSection: 2,
-        weeks: Array.from({ length: 16 }, (_, i) => i + 1),
-      },
-      {
+      kbCourse({ name: '大学英语', position: '图书馆 301' }),
+      kbCourse({
         name: '机械设计',
-        teacher: '张三',
         position: '京江楼 201',
         day: 2,
         startSection: 3,
         endSection: 4,
-        weeks: Array.from({ length: 16 }, (_, i) => i + 1),
         isCustomTime: true,
         customStartTime: '10:00',
         customEndTime: '11:40',
-      },
+      }),
     ]);
     expect(run.savedTexts[1].text).toBe('{"semesterTotalWeeks":20,"firstDayOfWeek":1}');
     const slots = run.saved.timeSlots as Slot[];
@@ -258,29 +246,15 @@ describe('UJS', () => {
     expect(run.completed).toBe(false);
   });
 
-  it.each<[QueryFailure, string]>([
-    ['a dropped connection', '请求或解析失败: Failed to fetch'],
-    ['status 500', '请求或解析失败: 网络请求失败。状态码: 500 (Internal Server Error)'],
-    ['a login page instead of JSON', '数据返回格式错误，可能是您未成功登录或会话已过期。'],
-    [
-      'an empty kbList',
-      '未找到任何课程数据，请检查所选学年学期是否正确或本学期无课，或教务系统需要二次登录。',
-    ],
-  ])('ends without saving or the notice after %s', async (failure, toast) => {
-    const run = await runScenario(scenario(QUERY_FAILURES[failure]));
-    expect(run.toasts).toEqual(['正在请求课表数据...', toast]);
-    expect(run.dialogs.map((d) => d.args[0])).not.toContain('楼栋自定义时间提示');
-    expect(run.saveOrder).toEqual([]);
-    expect(run.completed).toBe(false);
+  itEndsOnFailedQueryOrCourseSave(scenario, answers, {
+    'a dropped connection': '请求或解析失败: Failed to fetch',
+    'status 500': '请求或解析失败: 网络请求失败。状态码: 500 (Internal Server Error)',
+    'a login page instead of JSON': '数据返回格式错误，可能是您未成功登录或会话已过期。',
+    'JSON without kbList': EMPTY,
+    'an empty kbList': EMPTY,
   });
 
   it.each([
-    [
-      'the courses',
-      { saveImportedCourses: [{ reject: '存储失败' }] },
-      ['正在保存 1 门课程...', '课程保存失败: 存储失败'],
-      false,
-    ],
     [
       'the term settings',
       { saveCourseConfig: [{ reject: '配置无效' }] },
@@ -291,7 +265,6 @@ describe('UJS', () => {
         '预设时间段导入成功！',
         '课程导入成功，共导入 1 门课程！',
       ],
-      true,
     ],
     [
       'the bell table',
@@ -303,11 +276,10 @@ describe('UJS', () => {
         '导入时间段失败: 时间段冲突',
         '课程导入成功，共导入 1 门课程！',
       ],
-      true,
     ],
-  ])('a rejected save of %s', async (_, rejection, toasts, completed) => {
+  ])('a rejected save of %s is reported and the import completes', async (_, rejection, toasts) => {
     const run = await runScenario(scenario(undefined, { answers: { ...answers, ...rejection } }));
     expect(run.toasts).toEqual(['正在请求课表数据...', ...toasts]);
-    expect(run.completed).toBe(completed);
+    expect(run.completions).toBe(1);
   });
 });
