@@ -11,6 +11,7 @@ import {
   promptUserToStart,
   saveConfig,
   selectSemester,
+  START_TITLE,
 } from '../../common/zhengfang/template';
 
 // The gateway's address of the system: its host, the target's protocol and the gateway's own
@@ -72,6 +73,8 @@ const CampusTimeSlots: Record<string, TimeSlotJsonModel[]> = {
 
 const CAMPUS_KEYS = ['campus_1', 'campus_2'];
 
+const START_TEXT = '导入前请确保您已在浏览器中登录广东药科大学教务系统并进入课表页面';
+
 function isLoginPage(): boolean {
   return window.location.href.includes('lyuapServer/login');
 }
@@ -114,8 +117,7 @@ function runImportFlow(): Promise<void> {
       isLoginPage,
       // The campus is chosen right after the start alert; either refusal ends the import quietly.
       promptUserToStart: async () => {
-        const text = '导入前请确保您已在浏览器中登录广东药科大学教务系统并进入课表页面';
-        if (!(await promptUserToStart(undefined, text))) return false;
+        if (!(await promptUserToStart(START_TITLE, START_TEXT))) return false;
         campusKey = await selectCampus();
         return campusKey !== null;
       },
