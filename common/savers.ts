@@ -29,16 +29,30 @@ export async function saveCoursesConfirmed(courses: CourseJsonModel[]): Promise<
   }
 }
 
+/** Which of the bell-table saver's toasts an adapter shows; each is shown unless set to false. */
+export interface TimeSlotToasts {
+  /** "正在导入 <count> 个预设时间段..." before the save. */
+  progress?: boolean;
+  /** "预设时间段导入成功！" after it. */
+  success?: boolean;
+  /** The warning for an empty table; without it the table is skipped with a console line. */
+  empty?: boolean;
+}
+
 /** Saves a bell table; a failure is only reported, so the caller's flow goes on. */
-export async function importPresetTimeSlots(timeSlots: TimeSlotJsonModel[]): Promise<void> {
+export async function importPresetTimeSlots(
+  timeSlots: TimeSlotJsonModel[],
+  toasts: TimeSlotToasts = {},
+): Promise<void> {
   if (timeSlots.length === 0) {
-    showToast('警告：时间段为空，未导入时间段信息。');
+    if (toasts.empty === false) console.warn('bell table is empty; nothing saved');
+    else showToast('警告：时间段为空，未导入时间段信息。');
     return;
   }
-  showToast(`正在导入 ${timeSlots.length} 个预设时间段...`);
+  if (toasts.progress !== false) showToast(`正在导入 ${timeSlots.length} 个预设时间段...`);
   try {
     await bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots));
-    showToast('预设时间段导入成功！');
+    if (toasts.success !== false) showToast('预设时间段导入成功！');
   } catch (error) {
     showToast(`导入时间段失败: ${errorMessage(error)}`);
   }

@@ -3,6 +3,21 @@ import type { CourseJsonModel, TimeSlotJsonModel } from './records';
 import { importPresetTimeSlots, saveCourses } from './savers';
 import { getAcademicYear } from './year';
 
+/** What the flow tells the student when it ends early; null ends it without a word. */
+export interface FlowMessages {
+  loginPage: string;
+  /** The start alert refused. */
+  refused: string | null;
+  /** The year prompt or the term choice cancelled. */
+  cancelled: string | null;
+}
+
+export const FLOW_MESSAGES: FlowMessages = {
+  loginPage: '导入失败：请先登录教务系统！',
+  refused: '用户取消了导入。',
+  cancelled: '导入已取消。',
+};
+
 /** The steps before the saves: login test, consent, year, term, fetch. */
 export interface ImportSteps<R extends { courses: CourseJsonModel[] }> {
   /** Left out where the adapter has no login test. */
@@ -14,6 +29,8 @@ export interface ImportSteps<R extends { courses: CourseJsonModel[] }> {
   selectSemester(): Promise<number | null>;
   /** Null after showing its own message; else a result with a non-empty `courses` list. */
   fetchAndParseCourses(academicYear: string, semesterIndex: number): Promise<R | null>;
+  /** Where a school words the early endings differently. */
+  messages?: Partial<FlowMessages>;
 }
 
 /** What the template flow needs of the adapter that holds it. */
@@ -30,24 +47,17 @@ export interface TemplateHolder extends ImportSteps<{ courses: CourseJsonModel[]
 export async function fetchAndSaveCourses<R extends { courses: CourseJsonModel[] }>(
   steps: ImportSteps<R>,
 ): Promise<R | null> {
-  if (steps.isLoginPage?.()) {
-    showToast('导入失败：请先登录教务系统！');
+  const messages = { ...FLOW_MESSAGES, ...steps.messages };
+  const end = (message: string | null): null => {
+    if (message !== null) showToast(message);
     return null;
-  }
-  if (!(await steps.promptUserToStart())) {
-    showToast('用户取消了导入。');
-    return null;
-  }
+  };
+  if (steps.isLoginPage?.()) return end(messages.loginPage);
+  if (!(await steps.promptUserToStart())) return end(messages.refused);
   const year = await (steps.getAcademicYear ?? getAcademicYear)();
-  if (year === null) {
-    showToast('导入已取消。');
-    return null;
-  }
+  if (year === null) return end(messages.cancelled);
   const semesterIndex = await steps.selectSemester();
-  if (semesterIndex === null || semesterIndex === -1) {
-    showToast('导入已取消。');
-    return null;
-  }
+  if (semesterIndex === null || semesterIndex === -1) return end(messages.cancelled);
   const result = await steps.fetchAndParseCourses(year, semesterIndex);
   if (result === null) return null;
   return (await saveCourses(result.courses)) ? result : null;

@@ -12,12 +12,12 @@ export interface QueryResult {
   config?: CourseConfigJsonModel;
 }
 
-export function promptUserToStart(): Promise<boolean> {
-  return bridgePromise().showAlert(
-    '教务系统课表导入',
-    '导入前请确保您已在浏览器中成功登录教务系统',
-    '好的，开始导入',
-  );
+export const START_TITLE = '教务系统课表导入';
+export const START_TEXT = '导入前请确保您已在浏览器中成功登录教务系统';
+
+/** The start alert; a school may name itself in the title or the text. */
+export function promptUserToStart(title = START_TITLE, text = START_TEXT): Promise<boolean> {
+  return bridgePromise().showAlert(title, text, '好的，开始导入');
 }
 
 /** The term picker; -1 preselects nothing. */
@@ -34,37 +34,57 @@ export function isLoginPageAt(loginAddress: string): boolean {
   return window.location.href === loginAddress;
 }
 
+/** The reporting query step's words for each way it fails. */
+export interface FetchMessages {
+  /** Put before the failure's message when the request fails or the status is no success. */
+  failedPrefix: string;
+  /** The status failure names the status text too: "… 状态码: 500 (Internal Server Error)". */
+  withStatusText: boolean;
+  /** The body is not JSON. */
+  notJson: string;
+  /** The reply holds no usable lesson. */
+  empty: string;
+}
+
+export const FETCH_MESSAGES: FetchMessages = {
+  failedPrefix: '请求或解析失败: ',
+  withStatusText: true,
+  notJson: '数据返回格式错误，可能是您未成功登录或会话已过期。',
+  empty: '未找到任何课程数据，请检查所选学年学期是否正确或本学期无课，或教务系统需要二次登录。',
+};
+
 /** The query step that tells each failure apart, with a progress toast. */
 export async function fetchReporting(
   query: TimetableQuery,
   academicYear: string,
   semesterIndex: number,
   conversion: ConversionOptions = {},
+  wording: Partial<FetchMessages> = {},
 ): Promise<CourseJsonModel[] | null> {
+  const messages = { ...FETCH_MESSAGES, ...wording };
   showToast('正在请求课表数据...');
   try {
     const response = await postTimetableQuery(query, academicYear, getSemesterCode(semesterIndex));
     if (!response.ok) {
-      throw new Error(`网络请求失败。状态码: ${response.status} (${response.statusText})`);
+      const statusText = messages.withStatusText ? ` (${response.statusText})` : '';
+      throw new Error(`网络请求失败。状态码: ${response.status}${statusText}`);
     }
     const text = await response.text();
     let reply: unknown;
     try {
       reply = JSON.parse(text);
     } catch {
-      showToast('数据返回格式错误，可能是您未成功登录或会话已过期。');
+      showToast(messages.notJson);
       return null;
     }
     const courses = parseJsonData(reply, conversion);
     if (courses.length === 0) {
-      showToast(
-        '未找到任何课程数据，请检查所选学年学期是否正确或本学期无课，或教务系统需要二次登录。',
-      );
+      showToast(messages.empty);
       return null;
     }
     return courses;
   } catch (error) {
-    showToast(`请求或解析失败: ${errorMessage(error)}`);
+    showToast(`${messages.failedPrefix}${errorMessage(error)}`);
     return null;
   }
 }
@@ -108,11 +128,17 @@ export interface TypedYearImport {
   TimeSlots: TimeSlotJsonModel[];
 }
 
-/** Saves the term settings; a rejection is reported and the import goes on. */
-export async function saveConfig(config: CourseConfigJsonModel): Promise<void> {
+/**
+ * Saves the term settings; a rejection is reported and the import goes on. Some schools save
+ * them without a word on success.
+ */
+export async function saveConfig(
+  config: CourseConfigJsonModel,
+  successToast = true,
+): Promise<void> {
   try {
     await bridgePromise().saveCourseConfig(JSON.stringify(config));
-    showToast(`课表配置更新成功！总周数：${config.semesterTotalWeeks}周。`);
+    if (successToast) showToast(`课表配置更新成功！总周数：${config.semesterTotalWeeks}周。`);
   } catch (error) {
     showToast(`课表配置保存失败: ${errorMessage(error)}`);
   }
