@@ -1,0 +1,45 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { parse } from 'yaml';
+
+interface AdapterEntry {
+  adapter_id: string;
+  asset_js_path: string;
+  import_url: string;
+}
+
+function registeredAdapters(): { folder: string; adapter: AdapterEntry }[] {
+  const root = parse(readFileSync('index/root_index.yaml', 'utf8')) as {
+    schools: { resource_folder: string }[];
+  };
+  return root.schools.flatMap(({ resource_folder: folder }) => {
+    const list = parse(readFileSync(path.join('resources', folder, 'adapters.yaml'), 'utf8')) as {
+      adapters: AdapterEntry[];
+    };
+    return list.adapters.map((adapter) => ({ folder, adapter }));
+  });
+}
+
+/** Every address a built script holds. */
+const addressesIn = (script: string) =>
+  [...script.matchAll(/https?:\/\/[^\s'"`\\]+/g)].map((m) => m[0]);
+
+describe('registry addresses and the scripts that hold them', () => {
+  const built = registeredAdapters()
+    .filter(({ adapter }) => adapter.import_url !== '')
+    .map(({ folder, adapter }) => ({
+      id: adapter.adapter_id,
+      url: adapter.import_url,
+      file: path.join('dist', 'resources', folder, adapter.asset_js_path),
+    }))
+    .filter(({ file }) => existsSync(file));
+
+  // A script with addresses of its own keeps the one its entry opens, so that there is one value of it.
+  it.each(built)('$id: a script holding addresses holds its entry’s host', ({ url, file }) => {
+    const addresses = addressesIn(readFileSync(file, 'utf8'));
+    if (addresses.length === 0) return;
+    const origin = new URL(url).origin;
+    expect(addresses.map((a) => new URL(a).origin)).toContain(origin);
+  });
+});
