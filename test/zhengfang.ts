@@ -2,8 +2,8 @@
 import { expect } from 'vitest';
 import type { CourseJsonModel } from '../common/records';
 import type { BridgeAnswers } from './fake-bridge';
-import type { ScenarioResult } from './scenario';
-import type { RouteSpec } from './substitute-system';
+import { runScenario, type ScenarioResult } from './scenario';
+import type { Reply, RouteSpec } from './substitute-system';
 
 export interface KbRecord {
   kcmc?: unknown;
@@ -132,6 +132,34 @@ export function successToasts({ reporting, courses, config, slots }: SuccessToas
     '预设时间段导入成功！',
     `课程导入成功，共导入 ${courses} 门课程！`,
   ];
+}
+
+export interface TypedYearMember {
+  /** The built script: "HAUT/haut_01". */
+  script: string;
+  /** Where the timetable query answers: the system's address and root. */
+  system: string;
+  root: string;
+}
+
+export interface MemberRun {
+  /** The timetable query's reply; two usable lessons when left out. */
+  reply?: Reply;
+  answers?: BridgeAnswers;
+  /** The open page; the system's home page when left out. */
+  url?: string;
+  now?: string;
+}
+
+/** Runs a typed-year member against its substitute system, the student answering as told. */
+export function runTypedYearMember(member: TypedYearMember, run: MemberRun = {}) {
+  return runScenario({
+    script: member.script,
+    url: run.url ?? `${member.system}${member.root}/xtgl/index_initMenu.html`,
+    now: run.now ?? '2025-09-10T09:00:00+08:00',
+    answers: run.answers ?? TYPED_YEAR_ANSWERS,
+    routes: [timetableRoute(member.system, member.root, run.reply ?? { json: TWO_LESSONS })],
+  });
 }
 
 export interface ExpectedImport {

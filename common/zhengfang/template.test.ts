@@ -7,16 +7,14 @@ import type { Reply } from '../../test/substitute-system';
 import {
   kbRecord,
   kbReply,
+  runTypedYearMember,
   timetableRoute,
   TWO_LESSONS,
   TYPED_YEAR_ANSWERS,
+  type TypedYearMember,
 } from '../../test/zhengfang';
 
-interface Member {
-  script: string;
-  page: string;
-  system: string;
-  root: string;
+interface Member extends TypedYearMember {
   login?: string;
 }
 
@@ -29,26 +27,22 @@ const GDUST_INTRANET = 'http://jwxt.gdust.edu.cn';
 const MEMBERS = {
   CAUC: {
     script: 'CAUC/cauc',
-    page: `${CAUC_WEBVPN}/xtgl/index_initMenu.html`,
     system: CAUC_WEBVPN,
     root: '',
   },
   NJTECH: {
     script: 'NJTECH/njtech',
-    page: 'https://jwxt.njtech.edu.cn/xtgl/index_initMenu.html',
     system: 'https://jwxt.njtech.edu.cn',
     root: '',
   },
   HAUT: {
     script: 'HAUT/haut_01',
-    page: 'https://jwxt.haut.edu.cn/jwglxt/xtgl/index_initMenu.html',
     system: 'https://jwxt.haut.edu.cn',
     root: '/jwglxt',
     login: 'https://jwxt.haut.edu.cn/jwglxt/xtgl/login_slogin.html',
   },
   TARU: {
     script: 'TARU/taru_01',
-    page: 'https://jwxt.taru.edu.cn/jwglxt/xtgl/index_initMenu.html',
     system: 'https://jwxt.taru.edu.cn',
     root: '/jwglxt',
     login:
@@ -58,20 +52,8 @@ const MEMBERS = {
 
 type Name = keyof typeof MEMBERS;
 
-function importAt(
-  name: Name,
-  reply: Reply,
-  answers: BridgeAnswers = TYPED_YEAR_ANSWERS,
-  url: string = MEMBERS[name].page,
-) {
-  const member: Member = MEMBERS[name];
-  return runScenario({
-    script: member.script,
-    url,
-    now: '2025-09-10T09:00:00+08:00',
-    answers,
-    routes: [timetableRoute(member.system, member.root, reply)],
-  });
+function importAt(name: Name, reply: Reply, answers?: BridgeAnswers, url?: string) {
+  return runTypedYearMember(MEMBERS[name], { reply, answers, url });
 }
 
 const NOT_JSON = { body: '<!doctype html><title>统一身份认证</title>' };

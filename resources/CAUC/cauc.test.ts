@@ -1,26 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario } from '../../test/scenario';
 import {
   expectTypedYearImport,
-  timetableRoute,
-  TWO_LESSONS,
+  runTypedYearMember,
   twoLessonCourses,
-  TYPED_YEAR_ANSWERS,
   typedYearDialogs,
 } from '../../test/zhengfang';
 
 const WEBVPN =
   'https://webvpn.cauc.edu.cn/http/77726476706e69737468656265737421fae04c8f69326144300d8db9d6562d';
+const CAUC = { script: 'CAUC/cauc', system: WEBVPN, root: '' };
 
 describe('CAUC', () => {
   it('imports through the WebVPN with no term preselected, keeping the odd evening periods', async () => {
-    const run = await runScenario({
-      script: 'CAUC/cauc',
-      url: `${WEBVPN}/xtgl/index_initMenu.html`,
-      now: '2026-03-02T09:00:00+08:00',
-      answers: TYPED_YEAR_ANSWERS,
-      routes: [timetableRoute(WEBVPN, '', { json: TWO_LESSONS })],
-    });
+    const run = await runTypedYearMember(CAUC, { now: '2026-03-02T09:00:00+08:00' });
     expectTypedYearImport(run, {
       request: [
         `${WEBVPN}/kbcx/xskbcx_cxXsgrkb.html?gnmkdm=N2151`,

@@ -1,25 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario } from '../../test/scenario';
 import {
   expectTypedYearImport,
-  timetableRoute,
-  TWO_LESSONS,
+  runTypedYearMember,
   twoLessonCourses,
-  TYPED_YEAR_ANSWERS,
   typedYearDialogs,
 } from '../../test/zhengfang';
 
 const WEBVPN =
   'https://webvpn.gdust.edu.cn/http/77726476706e69737468656265737421fae0598869327d45300d8db9d6562d';
+const GDUST = { script: 'GDUST/gdust', system: WEBVPN, root: '' };
 
 describe('GDUST', () => {
   it('imports through the WebVPN gateway, the intranet host named in its query', async () => {
-    const run = await runScenario({
-      script: 'GDUST/gdust',
+    const run = await runTypedYearMember(GDUST, {
       url: `${WEBVPN}/xtgl/index_initMenu.html?vpn-12-o1-jwxt.gdust.edu.cn`,
-      now: '2025-09-10T09:00:00+08:00',
-      answers: TYPED_YEAR_ANSWERS,
-      routes: [timetableRoute(WEBVPN, '', { json: TWO_LESSONS })],
     });
     expectTypedYearImport(run, {
       request: [

@@ -1,25 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario } from '../../test/scenario';
 import {
   expectTypedYearImport,
-  timetableRoute,
-  TWO_LESSONS,
+  runTypedYearMember,
   twoLessonCourses,
-  TYPED_YEAR_ANSWERS,
   typedYearDialogs,
 } from '../../test/zhengfang';
 
 const SYSTEM = 'https://jwxt.haut.edu.cn';
+const HAUT = { script: 'HAUT/haut_01', system: SYSTEM, root: '/jwglxt' };
 
 describe('HAUT', () => {
   it('imports the typed term from the fixed address, with its long last period', async () => {
-    const run = await runScenario({
-      script: 'HAUT/haut_01',
-      url: `${SYSTEM}/jwglxt/xtgl/index_initMenu.html`,
-      now: '2025-09-10T09:00:00+08:00',
-      answers: TYPED_YEAR_ANSWERS,
-      routes: [timetableRoute(SYSTEM, '/jwglxt', { json: TWO_LESSONS })],
-    });
+    const run = await runTypedYearMember(HAUT);
     expectTypedYearImport(run, {
       request: [
         `${SYSTEM}/jwglxt/kbcx/xskbcx_cxXsgrkb.html?gnmkdm=N2151`,

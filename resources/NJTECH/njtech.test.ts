@@ -1,25 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario } from '../../test/scenario';
 import {
   expectTypedYearImport,
-  timetableRoute,
-  TWO_LESSONS,
+  runTypedYearMember,
   twoLessonCourses,
-  TYPED_YEAR_ANSWERS,
   typedYearDialogs,
 } from '../../test/zhengfang';
 
 const SYSTEM = 'https://jwxt.njtech.edu.cn';
+const NJTECH = { script: 'NJTECH/njtech', system: SYSTEM, root: '' };
 
 describe('NJTECH', () => {
   it('imports from the address with no root, no term preselected', async () => {
-    const run = await runScenario({
-      script: 'NJTECH/njtech',
-      url: `${SYSTEM}/xtgl/index_initMenu.html`,
-      now: '2025-09-10T09:00:00+08:00',
-      answers: TYPED_YEAR_ANSWERS,
-      routes: [timetableRoute(SYSTEM, '', { json: TWO_LESSONS })],
-    });
+    const run = await runTypedYearMember(NJTECH);
     expectTypedYearImport(run, {
       request: [
         `${SYSTEM}/kbcx/xskbcx_cxXsgrkb.html?gnmkdm=N2151`,

@@ -1,25 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario } from '../../test/scenario';
 import {
   expectTypedYearImport,
-  timetableRoute,
-  TWO_LESSONS,
+  runTypedYearMember,
   twoLessonCourses,
-  TYPED_YEAR_ANSWERS,
   typedYearDialogs,
 } from '../../test/zhengfang';
 
 const SYSTEM = 'https://jwxt.sdnu.edu.cn';
+const SDNU = { script: 'SDNU/sdnu', system: SYSTEM, root: '/jwglxt' };
 
 describe('SDNU', () => {
   it('imports with its own module code and all six body keys', async () => {
-    const run = await runScenario({
-      script: 'SDNU/sdnu',
-      url: `${SYSTEM}/jwglxt/xtgl/index_initMenu.html`,
-      now: '2025-09-10T09:00:00+08:00',
-      answers: TYPED_YEAR_ANSWERS,
-      routes: [timetableRoute(SYSTEM, '/jwglxt', { json: TWO_LESSONS })],
-    });
+    const run = await runTypedYearMember(SDNU);
     expectTypedYearImport(run, {
       request: [
         `${SYSTEM}/jwglxt/kbcx/xskbcx_cxXsgrkb.html?gnmkdm=N253508`,

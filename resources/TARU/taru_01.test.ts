@@ -1,24 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario } from '../../test/scenario';
 import {
   expectTypedYearImport,
-  timetableRoute,
-  TWO_LESSONS,
+  runTypedYearMember,
   twoLessonCourses,
   TYPED_YEAR_ANSWERS,
   typedYearDialogs,
 } from '../../test/zhengfang';
 
 const SYSTEM = 'https://jwxt.taru.edu.cn';
+const TARU = { script: 'TARU/taru_01', system: SYSTEM, root: '/jwglxt' };
 
 describe('TARU', () => {
   it('sends only the year and term, and saves the summer table chosen, without term settings', async () => {
-    const run = await runScenario({
-      script: 'TARU/taru_01',
-      url: `${SYSTEM}/jwglxt/xtgl/index_initMenu.html`,
-      now: '2025-09-10T09:00:00+08:00',
+    const run = await runTypedYearMember(TARU, {
       answers: { ...TYPED_YEAR_ANSWERS, showSingleSelection: [1, 1] },
-      routes: [timetableRoute(SYSTEM, '/jwglxt', { json: TWO_LESSONS })],
     });
     expectTypedYearImport(run, {
       request: [`${SYSTEM}/jwglxt/kbcx/xskbcx_cxXsgrkb.html?gnmkdm=N2151`, 'xnm=2025&xqm=12'],

@@ -1,24 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario } from '../../test/scenario';
 import {
   expectTypedYearImport,
-  timetableRoute,
-  TWO_LESSONS,
+  runTypedYearMember,
   twoLessonCourses,
   TYPED_YEAR_ANSWERS,
   typedYearDialogs,
 } from '../../test/zhengfang';
 
 const SYSTEM = 'https://jwxt.xawl.edu.cn';
+const XAWL = { script: 'XAWL/xawl_01', system: SYSTEM, root: '/jwglxt' };
 
 describe('XAWL', () => {
   it('imports with the six body keys, the teacher untrimmed, and the non-summer table', async () => {
-    const run = await runScenario({
-      script: 'XAWL/xawl_01',
-      url: `${SYSTEM}/jwglxt/xtgl/index_initMenu.html`,
-      now: '2025-09-10T09:00:00+08:00',
+    const run = await runTypedYearMember(XAWL, {
       answers: { ...TYPED_YEAR_ANSWERS, showSingleSelection: [1, 0] },
-      routes: [timetableRoute(SYSTEM, '/jwglxt', { json: TWO_LESSONS })],
     });
     expectTypedYearImport(run, {
       request: [

@@ -1,25 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario } from '../../test/scenario';
 import {
   expectTypedYearImport,
-  timetableRoute,
-  TWO_LESSONS,
+  runTypedYearMember,
   twoLessonCourses,
-  TYPED_YEAR_ANSWERS,
   typedYearDialogs,
 } from '../../test/zhengfang';
 
 const SYSTEM = 'https://jwxt.yxhmc.edu.cn';
+const YXHMC = { script: 'YXHMC/yxhmc', system: SYSTEM, root: '' };
 
 describe('YXHMC', () => {
   it('imports from the address with no root, with its hour-long midday period', async () => {
-    const run = await runScenario({
-      script: 'YXHMC/yxhmc',
-      url: `${SYSTEM}/xtgl/index_initMenu.html`,
-      now: '2025-09-10T09:00:00+08:00',
-      answers: TYPED_YEAR_ANSWERS,
-      routes: [timetableRoute(SYSTEM, '', { json: TWO_LESSONS })],
-    });
+    const run = await runTypedYearMember(YXHMC);
     expectTypedYearImport(run, {
       request: [
         `${SYSTEM}/kbcx/xskbcx_cxXsgrkb.html?gnmkdm=N2151`,
