@@ -2,8 +2,8 @@
 import { expect, it } from 'vitest';
 import type { CourseJsonModel } from '../common/records';
 import type { BridgeAnswers } from './fake-bridge';
-import { runScenario, type ScenarioOptions } from './scenario';
-import type { RouteSpec } from './substitute-system';
+import { runScenario, type ScenarioOptions, type ScenarioResult } from './scenario';
+import type { Reply, RouteSpec } from './substitute-system';
 
 export interface KbRecord {
   kcmc?: unknown;
@@ -135,4 +135,155 @@ export function itEndsOnFailedQueryOrCourseSave(
     expect(run.saveOrder).toEqual(['saveImportedCourses']);
     expect(run.completed).toBe(false);
   });
+}
+
+/** A student who consents, types 2025 and picks the second term. */
+export const TYPED_YEAR_ANSWERS = {
+  showAlert: [true],
+  showPrompt: ['2025'],
+  showSingleSelection: [1],
+} satisfies BridgeAnswers;
+
+export const SHARED_YEAR_TIP = '请输入要导入课程的起始学年（例如 2025-2026 应输入2025）:';
+
+/** The dialogs of a typed-year import up to the term picker. */
+export function typedYearDialogs(
+  defaultYear: string,
+  termDefault: number,
+  tip = SHARED_YEAR_TIP,
+): unknown[][] {
+  return [
+    ['教务系统课表导入', '导入前请确保您已在浏览器中成功登录教务系统', '好的，开始导入'],
+    ['选择学年', tip, defaultYear, 'validateYearInput'],
+    ['选择学期', '["第一学期","第二学期"]', termDefault],
+  ];
+}
+
+/** A reply of two usable lessons, out of order and with blanks around the teacher. */
+export const TWO_LESSONS = kbReply([
+  kbRecord({
+    kcmc: '大学英语',
+    xm: ' 李四 ',
+    cdmc: '外语楼201',
+    xqj: 3,
+    jcs: '5-6',
+    zcd: '2-16周(双)',
+  }),
+  kbRecord({ jcs: '1-2', zcd: '1-8周,10-12周' }),
+]);
+
+/** The courses saved from `TWO_LESSONS`, teacher trimmed or as it came. */
+export function twoLessonCourses(englishTeacher = '李四'): CourseJsonModel[] {
+  return [
+    {
+      name: '高等数学',
+      teacher: '张三',
+      position: '教学楼A101',
+      day: 1,
+      startSection: 1,
+      endSection: 2,
+      weeks: [1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12],
+    },
+    {
+      name: '大学英语',
+      teacher: englishTeacher,
+      position: '外语楼201',
+      day: 3,
+      startSection: 5,
+      endSection: 6,
+      weeks: [2, 4, 6, 8, 10, 12, 14, 16],
+    },
+  ];
+}
+
+export interface SuccessToasts {
+  /** The reporting query step shows a progress toast first. */
+  reporting: boolean;
+  courses: number;
+  /** Whether term settings of 20 weeks are saved. */
+  config: boolean;
+  slots: number;
+}
+
+/** The toasts of an import that went through. */
+export function successToasts({ reporting, courses, config, slots }: SuccessToasts): string[] {
+  return [
+    ...(reporting ? ['正在请求课表数据...'] : []),
+    `正在保存 ${courses} 门课程...`,
+    ...(config ? ['课表配置更新成功！总周数：20周。'] : []),
+    `正在导入 ${slots} 个预设时间段...`,
+    '预设时间段导入成功！',
+    `课程导入成功，共导入 ${courses} 门课程！`,
+  ];
+}
+
+export interface TypedYearMember {
+  /** The built script: "HAUT/haut_01". */
+  script: string;
+  /** Where the timetable query answers: the system's address and root. */
+  system: string;
+  root: string;
+}
+
+export interface MemberRun {
+  /** The timetable query's reply; two usable lessons when left out. */
+  reply?: Reply;
+  answers?: BridgeAnswers;
+  /** The open page; the system's home page when left out. */
+  url?: string;
+  now?: string;
+}
+
+/** Runs a typed-year member against its substitute system, the student answering as told. */
+export function runTypedYearMember(member: TypedYearMember, run: MemberRun = {}) {
+  return runScenario({
+    script: member.script,
+    url: run.url ?? `${member.system}${member.root}/xtgl/index_initMenu.html`,
+    now: run.now ?? '2025-09-10T09:00:00+08:00',
+    answers: run.answers ?? TYPED_YEAR_ANSWERS,
+    routes: [timetableRoute(member.system, member.root, run.reply ?? { json: TWO_LESSONS })],
+  });
+}
+
+export interface ExpectedImport {
+  /** The one timetable request: exact address and body text. */
+  request: [url: string, body: string];
+  dialogs: unknown[][];
+  /** The saved term settings as JSON text; left out where none are saved. */
+  config?: string;
+  reporting: boolean;
+  courses: CourseJsonModel[];
+  slots: number;
+}
+
+/** A typed-year import that went through: one request, its saves in order, toasts, completion. */
+export function expectTypedYearImport(run: ScenarioResult, expected: ExpectedImport): void {
+  expect(run.requests.map((r) => [r.url, r.body])).toEqual([expected.request]);
+  expect(run.requests[0].headers['content-type']).toBe(
+    'application/x-www-form-urlencoded;charset=UTF-8',
+  );
+  expect(run.dialogs.map((d) => d.args)).toEqual(expected.dialogs);
+  expect(run.saved.courses).toEqual(expected.courses);
+  expect(run.savedTexts[0].text).toBe(JSON.stringify(expected.courses, null, 2));
+  if (expected.config === undefined) {
+    expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
+  } else {
+    expect(run.saveOrder).toEqual([
+      'saveImportedCourses',
+      'saveCourseConfig',
+      'savePresetTimeSlots',
+    ]);
+    expect(run.savedTexts[1].text).toBe(expected.config);
+  }
+  expect(run.saved.timeSlots).toHaveLength(expected.slots);
+  expect(run.savedTexts.at(-1)!.text).toBe(JSON.stringify(run.saved.timeSlots));
+  expect(run.toasts).toEqual(
+    successToasts({
+      reporting: expected.reporting,
+      courses: expected.courses.length,
+      config: expected.config !== undefined,
+      slots: expected.slots,
+    }),
+  );
+  expect(run.completions).toBe(1);
 }

@@ -1,6 +1,6 @@
 // The typed-year import: the student types the year and picks the term; the timetable query does the rest.
 import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
-import { fetchAndSaveCourses, reportingFailures } from '../template-flow';
+import { fetchAndSaveCourses, reportingFailures, runImportFlow } from '../template-flow';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
 import { importPresetTimeSlots } from '../savers';
 import { getAcademicYear } from '../year';
@@ -118,13 +118,51 @@ export async function fetchQuiet(
   return null;
 }
 
+/** A member's `fetchAndParseCourses`: null once it has shown why, else a non-empty course list. */
+export type QueryStep = (
+  academicYear: string,
+  semesterIndex: number,
+) => Promise<QueryResult | null>;
+
+export interface ReportingStepOptions extends ConversionOptions {
+  /** The term settings saved after the courses; none where the school saves none. */
+  config?: CourseConfigJsonModel;
+}
+
+/** The reporting query step, sent once to one address. */
+export function reportingQueryStep(
+  query: TimetableQuery,
+  options: ReportingStepOptions = {},
+): QueryStep {
+  const { config, ...conversion } = options;
+  return async (academicYear, semesterIndex) => {
+    const courses = await fetchReporting(query, academicYear, semesterIndex, conversion);
+    if (courses === null) return null;
+    return config ? { courses, config } : { courses };
+  };
+}
+
+/** The quiet query step, trying the addresses in the order given. */
+export function quietQueryStep(
+  queries: TimetableQuery[],
+  config: CourseConfigJsonModel,
+): QueryStep {
+  return async (academicYear, semesterIndex) => {
+    const courses = await fetchQuiet(queries, academicYear, semesterIndex);
+    return courses && { courses, config };
+  };
+}
+
+/** The year prompt's tip as some schools word it. */
+export const ALTERNATE_YEAR_TIP = '请输入要导入课程的起始学年（如2025-2026 应该填2025）:';
+
 export interface TypedYearImport {
   /** The login page's exact address; no login test when left out. */
   loginAddress?: string;
   /** The year prompt's tip, where the school words it differently. */
   yearTip?: string;
   semesterDefaultIndex: number;
-  fetchAndParseCourses(academicYear: string, semesterIndex: number): Promise<QueryResult | null>;
+  fetchAndParseCourses: QueryStep;
   TimeSlots: TimeSlotJsonModel[];
 }
 
@@ -163,5 +201,28 @@ export function runTypedYearImport(member: TypedYearImport): Promise<void> {
     await importPresetTimeSlots(member.TimeSlots);
     showToast(`课程导入成功，共导入 ${result.courses.length} 门课程！`);
     notifyTaskCompletion();
+  });
+}
+
+export interface SeasonalTypedYearImport {
+  /** The login page's exact address. */
+  loginAddress: string;
+  fetchAndParseCourses: QueryStep;
+  Non_summerTimeSlots: TimeSlotJsonModel[];
+  SummerTimeSlots: TimeSlotJsonModel[];
+}
+
+/**
+ * The typed-year import on the template flow: the first term preselected, a season choice
+ * between two bell tables, and no term settings.
+ */
+export function runSeasonalTypedYearImport(member: SeasonalTypedYearImport): Promise<void> {
+  return runImportFlow({
+    isLoginPage: () => isLoginPageAt(member.loginAddress),
+    promptUserToStart,
+    selectSemester: () => selectSemester(0),
+    fetchAndParseCourses: member.fetchAndParseCourses,
+    Non_summerTimeSlots: member.Non_summerTimeSlots,
+    SummerTimeSlots: member.SummerTimeSlots,
   });
 }

@@ -2,7 +2,7 @@
 import type { CourseConfigJsonModel } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
 import type { TimetableQuery } from '../../common/zhengfang/query';
-import { fetchReporting, runTypedYearImport } from '../../common/zhengfang/template';
+import { reportingQueryStep, runTypedYearImport } from '../../common/zhengfang/template';
 
 const SYSTEM_ADDRESS = 'https://jwxt.cqcivc.edu.cn';
 const LOGIN_ADDRESS =
@@ -31,10 +31,7 @@ const TimeSlots = bellTable([
   '20:10-20:50',
 ]);
 
-async function fetchAndParseCourses(academicYear: string, semesterIndex: number) {
-  const courses = await fetchReporting(QUERY, academicYear, semesterIndex);
-  return courses && { courses, config: CONFIG };
-}
+const fetchAndParseCourses = reportingQueryStep(QUERY, { config: CONFIG });
 
 void runTypedYearImport({
   loginAddress: LOGIN_ADDRESS,
