@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
+import { runScenario } from '../test/scenario';
 
 interface AdapterEntry {
   adapter_id: string;
@@ -42,4 +43,24 @@ describe('registry addresses and the scripts that hold them', () => {
     const origin = new URL(url).origin;
     expect(addresses.map((a) => new URL(a).origin)).toContain(origin);
   });
+});
+
+// These adapters' entries open the very page their login test looks for.
+const LOGIN_PAGE_ENTRIES = ['CQCIVC', 'GSMC_01', 'HAUT_01', 'KSU_01', 'SDNU', 'TARU_01'];
+
+describe('entries that open the login page', () => {
+  const entries = registeredAdapters().filter(({ adapter }) =>
+    LOGIN_PAGE_ENTRIES.includes(adapter.adapter_id),
+  );
+
+  it.each(entries)(
+    '$adapter.adapter_id: its script knows the page its entry opens',
+    async ({ folder, adapter }) => {
+      const run = await runScenario({
+        script: `${folder}/${adapter.asset_js_path.replace(/\.js$/, '')}`,
+        url: adapter.import_url,
+      });
+      expect(run.toasts).toEqual(['导入失败：请先登录教务系统！']);
+    },
+  );
 });
