@@ -163,3 +163,15 @@ describe('confirming course saver', () => {
     expect(run.completed).toBe(completed);
   });
 });
+
+describe('bell-table saver', () => {
+  it('saves nothing for an empty table, warns, and lets the caller go on', async () => {
+    const run = await runScenario({
+      source: 'common/fixtures/empty-bell-table.ts',
+      url: 'https://example.test/',
+    });
+    expect(run.toasts).toEqual(['警告：时间段为空，未导入时间段信息。']);
+    expect(run.saveOrder).toEqual([]);
+    expect(run.completed).toBe(true);
+  });
+});
