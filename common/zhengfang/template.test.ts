@@ -41,6 +41,12 @@ const MEMBERS = {
     root: '/jwglxt',
     login: 'https://jwxt.haut.edu.cn/jwglxt/xtgl/login_slogin.html',
   },
+  KSU: {
+    script: 'KSU/ksu_01',
+    system: 'https://jwxt.ksu.edu.cn',
+    root: '/jwglxt',
+    login: 'https://cas.ksu.edu.cn/cas/login?service=https://jwxt.ksu.edu.cn/sso/jziotlogin',
+  },
   TARU: {
     script: 'TARU/taru_01',
     system: 'https://jwxt.taru.edu.cn',
@@ -157,6 +163,7 @@ describe('the import ends before the query', () => {
   it.each([
     ['HAUT', 'on its exact login page', MEMBERS.HAUT.login, TYPED_YEAR_ANSWERS, LOGIN_FAILED, 0],
     ['TARU', 'on its exact login page', MEMBERS.TARU.login, TYPED_YEAR_ANSWERS, LOGIN_FAILED, 0],
+    ['KSU', 'on its exact login page', MEMBERS.KSU.login, TYPED_YEAR_ANSWERS, LOGIN_FAILED, 0],
     ['CAUC', 'when consent is refused', undefined, refused, '用户取消了导入。', 1],
     ['HAUT', 'when consent is refused', undefined, refused, '用户取消了导入。', 1],
     ['TARU', 'when consent is refused', undefined, refused, '用户取消了导入。', 1],
@@ -179,6 +186,12 @@ describe('the import ends before the query', () => {
     ['HAUT', `${MEMBERS.HAUT.login}?language=zh_CN`, TYPED_YEAR_ANSWERS],
     ['HAUT', MEMBERS.HAUT.login.replace('https:', 'http:'), TYPED_YEAR_ANSWERS],
     ['TARU', `${MEMBERS.TARU.login}/`, term(1, 0)],
+    [
+      'KSU',
+      // The service parameter percent-encoded
+      `https://cas.ksu.edu.cn/cas/login?service=${encodeURIComponent('https://jwxt.ksu.edu.cn/sso/jziotlogin')}`,
+      TYPED_YEAR_ANSWERS,
+    ],
   ] as const)('%s goes on at %s, which is not its login address', async (name, url, answers) => {
     const run = await importAt(name, { json: TWO_LESSONS }, answers, url);
     expect(run.completed).toBe(true);

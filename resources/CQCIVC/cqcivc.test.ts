@@ -8,7 +8,7 @@ import {
 
 const SYSTEM = 'https://jwxt.cqcivc.edu.cn';
 const LOGIN =
-  'https://cas.cqcivc.edu.cn/cas/login?service=https%3A%2F%2Fjwxt.cqcivc.edu.cn%2Fsso%2Fjziotlogin';
+  'https://cas.cqcivc.edu.cn/cas/login?service=https://jwxt.cqcivc.edu.cn/sso/jziotlogin';
 const CQCIVC = { script: 'CQCIVC/cqcivc', system: SYSTEM, root: '/jwglxt' };
 
 describe('CQCIVC', () => {

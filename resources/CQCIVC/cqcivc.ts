@@ -6,7 +6,7 @@ import { reportingQueryStep, runTypedYearImport } from '../../common/zhengfang/t
 
 const SYSTEM_ADDRESS = 'https://jwxt.cqcivc.edu.cn';
 const LOGIN_ADDRESS =
-  'https://cas.cqcivc.edu.cn/cas/login?service=https%3A%2F%2Fjwxt.cqcivc.edu.cn%2Fsso%2Fjziotlogin';
+  'https://cas.cqcivc.edu.cn/cas/login?service=https://jwxt.cqcivc.edu.cn/sso/jziotlogin';
 
 const QUERY: TimetableQuery = { systemAddress: SYSTEM_ADDRESS, root: '/jwglxt', keyCount: 5 };
 
