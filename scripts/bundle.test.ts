@@ -22,37 +22,31 @@ describe('built scripts', async () => {
     }
   });
 
-  it('a script defines no global beyond the validators it exposes', async () => {
+  it.each(sources)('%s defines no global beyond the validators it exposes', async (source) => {
     const context = await newContext();
     await context.route('**/*', (route) =>
       route.fulfill({ body: '<!doctype html><title>x</title>', contentType: 'text/html' }),
     );
     try {
-      for (const source of sources) {
-        const page = await context.newPage();
-        await page.goto('https://globals.example.test/');
-        const script = await readFile(builtOf(source), 'utf8');
-        const before = await page.evaluate(() => {
-          // A stand-in bridge that never answers keeps the script at its first dialog.
-          const idle = () => new Promise(() => {});
-          Object.assign(window, {
-            AndroidBridge: { showToast() {}, notifyTaskCompletion() {} },
-            AndroidBridgePromise: new Proxy({}, { get: () => idle }),
-          });
-          return Object.getOwnPropertyNames(window);
+      const page = await context.newPage();
+      await page.goto('https://globals.example.test/');
+      const before = await page.evaluate(() => {
+        // A stand-in bridge that never answers keeps the script at its first dialog.
+        const idle = () => new Promise(() => {});
+        Object.assign(window, {
+          AndroidBridge: { showToast() {}, notifyTaskCompletion() {} },
+          AndroidBridgePromise: new Proxy({}, { get: () => idle }),
         });
-        await evaluateScript(page, script);
-        const after = await page.evaluate(() => Object.getOwnPropertyNames(window));
-        const added = after.filter((k) => !before.includes(k));
-        const src = await readFile(source, 'utf8');
-        // A validator a shared helper exposes counts as the script's own.
-        const allowed = new Set([...validatorNames(src), 'validateYearInput']);
-        expect(
-          added.filter((k) => !allowed.has(k)),
-          source,
-        ).toEqual([]);
-        await page.close();
-      }
+        return Object.getOwnPropertyNames(window);
+      });
+      await evaluateScript(page, await readFile(builtOf(source), 'utf8'));
+      const after = await page.evaluate(() => Object.getOwnPropertyNames(window));
+      // A validator a shared helper exposes counts as the script's own.
+      const allowed = new Set([
+        ...validatorNames(await readFile(source, 'utf8')),
+        'validateYearInput',
+      ]);
+      expect(after.filter((k) => !before.includes(k) && !allowed.has(k))).toEqual([]);
     } finally {
       await context.close();
     }
