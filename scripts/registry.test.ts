@@ -305,6 +305,17 @@ describe('registry files', () => {
     expect(by('BACHELOR_AND_ASSOCIATE')).toHaveLength(108);
   });
 
+  it('show the fixed texts of the component test and the vendor-wide adapters', () => {
+    const typeAddress = '输入教务网址，登录，切换到个人课表页面点击执行导入';
+    const described = Object.fromEntries(adapters.map((a) => [a.adapter_id, a.description]));
+    expect(described).toMatchObject({
+      GENERAL_TOOL_01: '这是一个空网站，用于组件测试与演示模式',
+      zhengfang_01: typeAddress,
+      qingguo_01: typeAddress,
+      urp_01: typeAddress,
+    });
+  });
+
   it('name scripts with their extension, in the own folder or a registered one', () => {
     const folders = new Set(schools.map((s) => s.resource_folder));
     for (const a of adapters) {
