@@ -162,6 +162,27 @@ describe('processAndMergeCourses', () => {
     ['overlapping periods join', [lesson(2, 4), lesson(1, 3)], [[1, 4]]],
     ['a contained run adds nothing', [lesson(1, 4), lesson(2, 3)], [[1, 4]]],
     ['identical records become one', [lesson(1, 2), lesson(1, 2), lesson(1, 2)], [[1, 2]]],
+    ['a repeat of a run written backwards is dropped too', [lesson(5, 3), lesson(5, 3)], [[5, 3]]],
+    [
+      'a name the locale order ties with never parts two runs',
+      [lesson(1, 2), lesson(2, 2, { name: '高等\u00AD数学' }), lesson(3, 4)],
+      [
+        [1, 4],
+        [2, 2],
+      ],
+    ],
+    [
+      'nor does a room in another Unicode form',
+      [
+        lesson(1, 2, { position: 'Caf\u00e9' }),
+        lesson(2, 2, { position: 'Cafe\u0301' }),
+        lesson(3, 4, { position: 'Caf\u00e9' }),
+      ],
+      [
+        [1, 4],
+        [2, 2],
+      ],
+    ],
     ['a chain of single periods joins', [lesson(5, 5), lesson(3, 3), lesson(4, 4)], [[3, 5]]],
     [
       'differing week lists never join',

@@ -84,14 +84,25 @@ export function buildTermSettings(share: StarlinkShare): CourseConfigJsonModel {
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const weeksText = (course: StarlinkLesson) => textOf(JSON.stringify(course.weeks));
 
+/**
+ * Locale order, but texts that differ never tie: the locale comparison counts some distinct texts
+ * (a soft hyphen, another Unicode form) as equal, which would let another lesson fall between two
+ * runs of one lesson and keep them from joining.
+ */
+function compareText(a: unknown, b: unknown): number {
+  const x = textOf(a);
+  const y = textOf(b);
+  return x.localeCompare(y) || (x < y ? -1 : x > y ? 1 : 0);
+}
+
 /** Equal keys end up side by side, each lesson's runs ordered by their first period. */
 function compareLessons(a: StarlinkLesson, b: StarlinkLesson): number {
   return (
     Number(a.day) - Number(b.day) ||
-    textOf(a.name).localeCompare(textOf(b.name)) ||
-    textOf(a.teacher).localeCompare(textOf(b.teacher)) ||
-    textOf(a.position).localeCompare(textOf(b.position)) ||
-    weeksText(a).localeCompare(weeksText(b)) ||
+    compareText(a.name, b.name) ||
+    compareText(a.teacher, b.teacher) ||
+    compareText(a.position, b.position) ||
+    compareText(weeksText(a), weeksText(b)) ||
     a.startSection - b.startSection
   );
 }
@@ -117,8 +128,12 @@ export function processAndMergeCourses(
   const merged: StarlinkLesson[] = [];
   for (const course of [...courses].sort(compareLessons)) {
     const last = merged[merged.length - 1];
-    // An identical record falls under this rule too: it starts within the last one.
-    if (last && sameLesson(last, course) && course.startSection <= last.endSection + 1) {
+    if (!last || !sameLesson(last, course)) {
+      merged.push({ ...course });
+    } else if (course.startSection === last.startSection && course.endSection === last.endSection) {
+      // A repeat is dropped even when its periods are out of order and would not join.
+      continue;
+    } else if (course.startSection <= last.endSection + 1) {
       last.endSection = Math.max(last.endSection, course.endSection);
     } else {
       merged.push({ ...course });

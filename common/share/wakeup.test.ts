@@ -107,6 +107,8 @@ describe('buildTimeSlots', () => {
     ['periods in use compared by type', ['1', 4], [4]],
     ['a count of periods in use', 5, [1, 4, 5]],
     ['a count beyond the table', 12, [1, 4, 5, 6]],
+    ['a count far beyond what a set holds', 2 ** 25, [1, 4, 5, 6]],
+    ['a count that is not whole', 4.5, [1, 4]],
   ])('keeps what is in use and not "00:00": %s', (_, nodes, numbers) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const slots = buildTimeSlots(parts({ timeSlotsRaw: raw, uiConfig: { nodes } }));

@@ -75,22 +75,26 @@ export function parseRawScheduleData(data: unknown): ScheduleParts {
   };
 }
 
-/** The period numbers in use: a list of them, or their count. */
-export function periodsInUse(nodes: unknown): Set<unknown> {
-  if (Array.isArray(nodes)) return new Set(nodes);
+/** Whether a period number is in use: the periods are listed, or given by their count. */
+export function periodsInUse(nodes: unknown): (node: unknown) => boolean {
+  if (Array.isArray(nodes)) {
+    const listed = new Set(nodes);
+    return (node) => listed.has(node);
+  }
   if (typeof nodes === 'number' && nodes > 0) {
     console.warn(`nodes 为数字 ${nodes}，按第 1 至 ${nodes} 节处理`);
-    return new Set(Array.from({ length: Math.floor(nodes) }, (_, i) => i + 1));
+    // Tested as a range: a count far beyond any bell table would not fit in a set.
+    return (node) => Number.isInteger(node) && (node as number) >= 1 && (node as number) <= nodes;
   }
   console.warn('nodes 无法识别，不导入任何时间段', nodes);
-  return new Set();
+  return () => false;
 }
 
 export function buildTimeSlots(parts: ScheduleParts): TimeSlotJsonModel[] {
   const inUse = periodsInUse(parts.uiConfig.nodes);
   return parts.timeSlotsRaw
     .filter((slot) => slot.startTime !== '00:00' && slot.endTime !== '00:00')
-    .filter((slot) => inUse.has(slot.node))
+    .filter((slot) => inUse(slot.node))
     .map((slot) => ({ number: slot.node, startTime: slot.startTime, endTime: slot.endTime }));
 }
 
