@@ -1,4 +1,4 @@
-// One connection a test file to the run's shared Chromium; a fresh context for each scenario.
+// One connection a test file to its worker's Chromium; a fresh context for each scenario.
 import {
   chromium,
   type Browser,
@@ -11,7 +11,9 @@ import { afterAll, inject } from 'vitest';
 let connection: Promise<Browser> | undefined;
 
 export function browser(): Promise<Browser> {
-  connection ??= chromium.connect(inject('chromiumEndpoint'));
+  const endpoints = inject('chromiumEndpoints');
+  const worker = Number(process.env.VITEST_POOL_ID ?? 1) - 1;
+  connection ??= chromium.connect(endpoints[worker % endpoints.length]);
   return connection;
 }
 
