@@ -175,16 +175,8 @@ export const TWO_LESSONS = kbReply([
 /** The courses saved from `TWO_LESSONS`, teacher trimmed or as it came. */
 export function twoLessonCourses(englishTeacher = '李四'): CourseJsonModel[] {
   return [
-    {
-      name: '高等数学',
-      teacher: '张三',
-      position: '教学楼A101',
-      day: 1,
-      startSection: 1,
-      endSection: 2,
-      weeks: [1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12],
-    },
-    {
+    kbCourse({ weeks: [1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12] }),
+    kbCourse({
       name: '大学英语',
       teacher: englishTeacher,
       position: '外语楼201',
@@ -192,7 +184,7 @@ export function twoLessonCourses(englishTeacher = '李四'): CourseJsonModel[] {
       startSection: 5,
       endSection: 6,
       weeks: [2, 4, 6, 8, 10, 12, 14, 16],
-    },
+    }),
   ];
 }
 
