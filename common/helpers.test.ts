@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { range } from '../test/range';
 import { mergeDuplicateCourses } from './merge';
 import type { CourseJsonModel } from './records';
 import { parseCappedWeeks, parseMarkedWeeks } from './weeks';
 import { validateYearInput } from './year';
-
-const range = (a: number, b: number, step = 1) =>
-  Array.from({ length: Math.floor((b - a) / step) + 1 }, (_, i) => a + i * step);
 
 describe('validateYearInput', () => {
   it.each([

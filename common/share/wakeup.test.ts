@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { range } from '../../test/range';
 import {
   buildConfig,
   buildTimeSlots,
@@ -199,9 +200,6 @@ const arrangement = (over: Partial<WakeUpArrangement> = {}): WakeUpArrangement =
   room: 'A101',
   ...over,
 });
-
-const range = (a: number, b: number, step = 1) =>
-  Array.from({ length: Math.floor((b - a) / step) + 1 }, (_, i) => a + i * step);
 
 describe('convertToCourseJsonModel', () => {
   const convert = (details: WakeUpArrangement[]) =>

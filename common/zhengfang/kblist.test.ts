@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { range } from '../../test/range';
 import { kbRecord } from '../../test/zhengfang';
 import { parseJsonData, parseWeeks } from './kblist';
 import { getSemesterCode, timetableQueryBody, timetableQueryUrl } from './query';
-
-const range = (a: number, b: number, step = 1) =>
-  Array.from({ length: Math.floor((b - a) / step) + 1 }, (_, i) => a + i * step);
 
 describe('parseWeeks', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { range } from '../../test/range';
 import type { BridgeAnswers } from '../../test/fake-bridge';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { Reply } from '../../test/substitute-system';
@@ -94,9 +95,6 @@ function scenario(
     ...extra,
   };
 }
-
-const range = (a: number, b: number, step = 1) =>
-  Array.from({ length: Math.floor((b - a) / step) + 1 }, (_, i) => a + i * step);
 
 describe('WakeUp share-key import', () => {
   it('fetches the shared schedule and saves bell table, term settings and courses in order', async () => {
