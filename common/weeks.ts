@@ -1,3 +1,5 @@
+import { LAST_WEEK } from './placeable';
+
 /**
  * The marked week reader: comma-separated ranges and single weeks (ASCII or full-width
  * commas), "单" keeping odd and "双" even weeks of a range.
@@ -11,14 +13,14 @@ export function parseMarkedWeeks(weekText: unknown): number[] {
     const evenOnly = part.includes('双');
     const range = /(\d+)-(\d+)/.exec(part);
     if (range) {
-      for (let week = Number(range[1]); week <= Number(range[2]); week++) {
+      for (let week = Number(range[1]); week <= Math.min(Number(range[2]), LAST_WEEK); week++) {
         if (oddOnly && week % 2 === 0) continue;
         if (evenOnly && week % 2 === 1) continue;
         weeks.add(week);
       }
     } else {
       const digits = part.replace(/\D/g, '');
-      if (digits) weeks.add(Number(digits));
+      if (digits && Number(digits) <= LAST_WEEK) weeks.add(Number(digits));
     }
   }
   return [...weeks].sort((a, b) => a - b);

@@ -1,0 +1,65 @@
+// The last check before a save: every record the app receives can be placed in its grid.
+import type { CourseJsonModel } from './records';
+
+/** A week number past this is no teaching week; ranges never expand beyond it. */
+export const LAST_WEEK = 99;
+
+/** Weeks `first` to `last` (inclusive), clipped to 1..LAST_WEEK, so a huge range returns at once. */
+export function weekRange(first: number, last: number, step = 1): number[] {
+  const weeks: number[] = [];
+  if (!Number.isFinite(first) || !Number.isFinite(last)) return weeks;
+  const from = Math.max(1, Math.ceil(first));
+  const to = Math.min(LAST_WEEK, Math.floor(last));
+  for (let week = from; week <= to; week += step) weeks.push(week);
+  return weeks;
+}
+
+/** Whole weeks 1..LAST_WEEK, ascending, each once. */
+export function normaliseWeeks(weeks: readonly number[]): number[] {
+  const kept = weeks.filter((w) => Number.isInteger(w) && w >= 1 && w <= LAST_WEEK);
+  return [...new Set(kept)].sort((a, b) => a - b);
+}
+
+/** Why the app could not place this record, or null when it can. */
+export function placementProblem(course: CourseJsonModel): string | null {
+  if (typeof course.name !== 'string' || course.name.trim() === '') return 'no name';
+  if (!Number.isInteger(course.day) || course.day < 1 || course.day > 7)
+    return `day ${String(course.day)}`;
+  if (course.isCustomTime !== true) {
+    const { startSection: start, endSection: end } = course;
+    if (!Number.isInteger(start) || !Number.isInteger(end) || start! < 1 || start! > end!)
+      return `periods ${String(start)}-${String(end)}`;
+  }
+  if (!Array.isArray(course.weeks) || normaliseWeeks(course.weeks).length === 0) return 'no week';
+  return null;
+}
+
+/**
+ * The records the app can place, weeks sorted without repeats and exact repeats saved once;
+ * every record dropped gets one console line naming it.
+ */
+export function placeableCourses(courses: readonly CourseJsonModel[]): CourseJsonModel[] {
+  const kept: CourseJsonModel[] = [];
+  const seen = new Set<string>();
+  for (const course of courses) {
+    const problem = placementProblem(course);
+    if (problem) {
+      console.warn(`dropped a record the app cannot place (${problem}): ${JSON.stringify(course)}`);
+      continue;
+    }
+    const record = { ...course, weeks: normaliseWeeks(course.weeks) };
+    const key = JSON.stringify(Object.entries(record).sort(([a], [b]) => (a < b ? -1 : 1)));
+    if (seen.has(key)) continue;
+    seen.add(key);
+    kept.push(record);
+  }
+  return kept;
+}
+
+/** Weeks of a bit string: character i equal to "1" gives week i + 1; missing or empty gives none. */
+export function weeksFromBits(bits: string | null | undefined): number[] {
+  const weeks: number[] = [];
+  const text = typeof bits === 'string' ? bits : '';
+  for (let i = 0; i < text.length && i < LAST_WEEK; i++) if (text[i] === '1') weeks.push(i + 1);
+  return weeks;
+}
