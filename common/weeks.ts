@@ -1,4 +1,4 @@
-import { LAST_WEEK } from './placeable';
+import { LAST_WEEK, weekRange } from './placeable';
 
 /**
  * The marked week reader: comma-separated ranges and single weeks (ASCII or full-width
@@ -13,14 +13,14 @@ export function parseMarkedWeeks(weekText: unknown): number[] {
     const evenOnly = part.includes('双');
     const range = /(\d+)-(\d+)/.exec(part);
     if (range) {
-      for (let week = Number(range[1]); week <= Math.min(Number(range[2]), LAST_WEEK); week++) {
+      for (const week of weekRange(Number(range[1]), Number(range[2]))) {
         if (oddOnly && week % 2 === 0) continue;
         if (evenOnly && week % 2 === 1) continue;
         weeks.add(week);
       }
     } else {
       const digits = part.replace(/\D/g, '');
-      if (digits && Number(digits) <= LAST_WEEK) weeks.add(Number(digits));
+      if (digits && Number(digits) >= 1 && Number(digits) <= LAST_WEEK) weeks.add(Number(digits));
     }
   }
   return [...weeks].sort((a, b) => a - b);

@@ -5,6 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { evaluateScript, newContext } from '../test/browser';
 import { adapterSources, bundleAdapters, DIST_RESOURCES_DIR, RESOURCES_DIR } from './bundle';
 
+/** Globals an adapter puts on the page on purpose: another script or the page calls them. */
+const NAMED_GLOBALS: Record<string, string[]> = {
+  'SDLIVC/sdlivc': ['__sdlivcImporter'],
+  'HUAT/HUAT': ['extractCourseData', 'importPresetTimeSlots', 'getSeasonTimeSlots', 'validateName'],
+};
+
 const validatorNames = (source: string) =>
   [...source.matchAll(/exposeValidator\(\s*'([^']+)'/g)].map((m) => m[1]);
 
@@ -45,6 +51,9 @@ describe('built scripts', async () => {
       const allowed = new Set([
         ...validatorNames(await readFile(source, 'utf8')),
         'validateYearInput',
+        ...(NAMED_GLOBALS[
+          path.relative(RESOURCES_DIR, source).replace(/\.ts$/, '').split(path.sep).join('/')
+        ] ?? []),
       ]);
       expect(after.filter((k) => !before.includes(k) && !allowed.has(k))).toEqual([]);
     } finally {

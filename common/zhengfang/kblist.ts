@@ -1,4 +1,5 @@
 // The reference conversion of a timetable reply's `kbList` into course records.
+import { weekRange } from '../placeable';
 import type { CourseJsonModel } from '../records';
 
 /** Weeks of a 正方 week expression: "1-16周(单)", "1-8周,10-18周", "6周". */
@@ -16,7 +17,7 @@ export function parseWeeks(weekText: string | null | undefined): number[] {
     else continue;
     const oddOnly = piece.includes('(单)');
     const evenOnly = piece.includes('(双)');
-    for (let week = first; week <= last; week++) {
+    for (const week of weekRange(first, last)) {
       if (oddOnly && week % 2 === 0) continue;
       if (evenOnly && week % 2 === 1) continue;
       weeks.add(week);
