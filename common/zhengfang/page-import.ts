@@ -1,8 +1,11 @@
 // The import from the 正方 timetable query page on screen: check the page, pick the view, read it.
-import { bridgePromise, errorMessage, showToast } from '../bridge';
+import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
 import { hasPageLibrary } from '../page-library';
 import { placeableCourses } from '../placeable';
 import type { CourseJsonModel } from '../records';
+import { saveCourses } from '../savers';
+import { reportingFailures } from '../template-flow';
+import { promptUserToStart } from './template';
 import { GRID_TABLE_ID, LIST_TABLE_ID, parseList, parseTable } from './page-view';
 
 /** The words of one adapter; everything else is the same for every adapter reading the page. */
@@ -80,4 +83,28 @@ export async function scrapeAndParseCourses(
     await alertFailure(texts.failureDetail(message), '抓取或解析失败');
     return null;
   }
+}
+
+/**
+ * The whole import: consent, library check, reading; then the courses are saved, and after them
+ * whatever else the adapter saves. A failed course save ends it without completion.
+ */
+export function importShownTimetable(
+  startTitle: string,
+  texts: PageImportTexts,
+  saveAfterCourses: (courses: CourseJsonModel[]) => Promise<void> = async () => {},
+): Promise<void> {
+  return reportingFailures(async () => {
+    if (!(await promptUserToStart(startTitle, START_TEXT))) {
+      showToast('用户取消了导入。');
+      return;
+    }
+    if (!(await checkPageLibrary(texts))) return;
+    const courses = await scrapeAndParseCourses(texts);
+    if (courses === null) return;
+    if (!(await saveCourses(courses))) return;
+    await saveAfterCourses(courses);
+    showToast(`课程导入成功，共导入 ${courses.length} 门课程！`);
+    notifyTaskCompletion();
+  });
 }

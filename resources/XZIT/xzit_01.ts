@@ -1,17 +1,10 @@
 // 徐州工程学院 正方教务: reads the timetable the query page shows, in its grid or list view; saves
 // the courses, term settings taken from the lessons, and the school's bell table.
-import { notifyTaskCompletion, showToast } from '../../common/bridge';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
-import { importPresetTimeSlots, saveCourses } from '../../common/savers';
-import { reportingFailures } from '../../common/template-flow';
+import { importPresetTimeSlots } from '../../common/savers';
 import { bellTable } from '../../common/time-slots';
-import {
-  checkPageLibrary,
-  scrapeAndParseCourses,
-  START_TEXT,
-  type PageImportTexts,
-} from '../../common/zhengfang/page-import';
-import { promptUserToStart, saveConfig } from '../../common/zhengfang/template';
+import { importShownTimetable, type PageImportTexts } from '../../common/zhengfang/page-import';
+import { saveConfig } from '../../common/zhengfang/template';
 
 const START_TITLE = '徐州工程学院课表导入';
 
@@ -57,19 +50,9 @@ function buildCourseConfig(courses: CourseJsonModel[]): CourseConfigJsonModel {
 }
 
 function runImportFlow(): Promise<void> {
-  return reportingFailures(async () => {
-    if (!(await promptUserToStart(START_TITLE, START_TEXT))) {
-      showToast('用户取消了导入。');
-      return;
-    }
-    if (!(await checkPageLibrary(TEXTS))) return;
-    const courses = await scrapeAndParseCourses(TEXTS);
-    if (courses === null) return;
-    if (!(await saveCourses(courses))) return;
+  return importShownTimetable(START_TITLE, TEXTS, async (courses) => {
     await saveConfig(buildCourseConfig(courses), false);
     await importPresetTimeSlots(TIME_SLOTS, { progress: false });
-    showToast(`课程导入成功，共导入 ${courses.length} 门课程！`);
-    notifyTaskCompletion();
   });
 }
 

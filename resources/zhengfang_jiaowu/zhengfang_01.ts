@@ -1,15 +1,7 @@
 // 正方 (vendor-wide): reads the timetable the query page shows, in its grid or list view, and
 // saves the courses only.
-import { notifyTaskCompletion, showToast } from '../../common/bridge';
-import { saveCourses } from '../../common/savers';
-import { reportingFailures } from '../../common/template-flow';
-import {
-  checkPageLibrary,
-  scrapeAndParseCourses,
-  START_TEXT,
-  type PageImportTexts,
-} from '../../common/zhengfang/page-import';
-import { promptUserToStart, START_TITLE } from '../../common/zhengfang/template';
+import { importShownTimetable, type PageImportTexts } from '../../common/zhengfang/page-import';
+import { START_TITLE } from '../../common/zhengfang/template';
 
 const TEXTS: PageImportTexts = {
   missingLibraryAdvice: '请尝试刷新页面或使用其他导入方式。',
@@ -27,18 +19,7 @@ const TEXTS: PageImportTexts = {
 };
 
 function runImportFlow(): Promise<void> {
-  return reportingFailures(async () => {
-    if (!(await promptUserToStart(START_TITLE, START_TEXT))) {
-      showToast('用户取消了导入。');
-      return;
-    }
-    if (!(await checkPageLibrary(TEXTS))) return;
-    const courses = await scrapeAndParseCourses(TEXTS);
-    if (courses === null) return;
-    if (!(await saveCourses(courses))) return;
-    showToast(`课程导入成功，共导入 ${courses.length} 门课程！`);
-    notifyTaskCompletion();
-  });
+  return importShownTimetable(START_TITLE, TEXTS);
 }
 
 void runImportFlow();
