@@ -45,6 +45,8 @@ export interface ScenarioOptions {
   allow?: ContractRule[];
   /** Fake milliseconds without a call or a request after which the run counts as ended. */
   settleMs?: number;
+  /** Real milliseconds every request of the script waits for its answer. */
+  latencyMs?: number;
   /** Inspect or prepare the page after it loaded and before the script runs. */
   beforeScript?: (page: Page) => Promise<void>;
 }
@@ -67,6 +69,8 @@ export interface ScenarioResult {
   requests: RecordedRequest[];
   console: string[];
   violations: Violation[];
+  /** Real milliseconds from running the script until it settled. */
+  wallMs: number;
 }
 
 const DIALOGS = new Set(['showAlert', 'showPrompt', 'showSingleSelection', 'showConfirmDialog']);
@@ -114,18 +118,21 @@ export async function runScenario(options: ScenarioOptions): Promise<ScenarioRes
   const script = await builtScript(options);
   const context = await newContext(options.timezoneId ? { timezoneId: options.timezoneId } : {});
   try {
-    const system = new SubstituteSystem([
-      {
-        method: 'GET',
-        url: options.url,
-        body:
-          options.html ??
-          '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>',
-        gbk: options.gbk,
-        times: 1,
-      },
-      ...(options.routes ?? []),
-    ]);
+    const system = new SubstituteSystem(
+      [
+        {
+          method: 'GET',
+          url: options.url,
+          body:
+            options.html ??
+            '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>',
+          gbk: options.gbk,
+          times: 1,
+        },
+        ...(options.routes ?? []),
+      ],
+      options.latencyMs,
+    );
     await system.attach(context);
     if (options.cookies) await context.addCookies(options.cookies);
     await context.addInitScript(installFakeBridge, {
@@ -144,12 +151,19 @@ export async function runScenario(options: ScenarioOptions): Promise<ScenarioRes
     const requestsBeforeScript = system.requests.length;
 
     // The app evaluates the script text in the page's global scope.
+    const started = performance.now();
     await evaluateScript(page, script);
 
     const state = await waitUntilSettled(page, system, options.settleMs ?? 5_000);
+    const wallMs = performance.now() - started;
     const problems = [...state.errors, ...pageErrors.map((e) => `uncaught in page: ${e}`)];
     problems.push(...system.unexpected.map((r) => `request no route declares: ${r}`));
-    const result = summarise(state, system.requests.slice(requestsBeforeScript), consoleLines);
+    const result = summarise(
+      state,
+      system.requests.slice(requestsBeforeScript),
+      consoleLines,
+      wallMs,
+    );
     const allowed = new Set(options.allow ?? []);
     problems.push(
       ...result.violations
@@ -197,6 +211,7 @@ function summarise(
   state: HarnessState,
   requests: RecordedRequest[],
   consoleLines: string[],
+  wallMs: number,
 ): ScenarioResult {
   const result: ScenarioResult = {
     calls: state.calls,
@@ -213,6 +228,7 @@ function summarise(
     requests,
     console: consoleLines,
     violations: [],
+    wallMs,
   };
   for (const call of state.calls) {
     const key = SAVES[call.op];

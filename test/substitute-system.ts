@@ -79,7 +79,11 @@ export class SubstituteSystem {
   private inFlight = 0;
   private readonly used = new Map<RouteSpec, number>();
 
-  constructor(private readonly routes: RouteSpec[]) {}
+  /** `latencyMs`: how long every answer after the first (the open page) takes. */
+  constructor(
+    private readonly routes: RouteSpec[],
+    private readonly latencyMs = 0,
+  ) {}
 
   get busy(): boolean {
     return this.inFlight > 0;
@@ -122,6 +126,8 @@ export class SubstituteSystem {
     try {
       const recorded = record(request);
       this.requests.push(recorded);
+      if (this.latencyMs > 0 && this.requests.length > 1)
+        await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
       const reply = spec.reply ? await spec.reply(recorded) : spec;
       if (reply.drop) {
         await route.abort('connectionreset');

@@ -1,11 +1,13 @@
 // The reference conversion of a timetable reply's `kbList` into course records.
-import { weekRange } from '../placeable';
+import { LAST_WEEK, normaliseWeeks } from '../placeable';
 import type { CourseJsonModel } from '../records';
 
 /** Weeks of a 正方 week expression: "1-16周(单)", "1-8周,10-18周", "6周". */
 export function parseWeeks(weekText: string | null | undefined): number[] {
   if (!weekText) return [];
-  const weeks = new Set<number>();
+  // Pieces nearly always come in order: sort only the rare text that does not.
+  const weeks: number[] = [];
+  let inOrder = true;
   for (const rawPiece of weekText.split(',')) {
     const piece = rawPiece.trim();
     const run = /(\d+)-(\d+)周/.exec(piece);
@@ -17,14 +19,18 @@ export function parseWeeks(weekText: string | null | undefined): number[] {
     else continue;
     const oddOnly = piece.includes('(单)');
     const evenOnly = piece.includes('(双)');
-    for (const week of weekRange(first, last)) {
+    for (let week = Math.max(1, first); week <= Math.min(last, LAST_WEEK); week++) {
       if (oddOnly && week % 2 === 0) continue;
       if (evenOnly && week % 2 === 1) continue;
-      weeks.add(week);
+      if (weeks.length > 0 && week <= weeks[weeks.length - 1]) inOrder = false;
+      weeks.push(week);
     }
   }
-  return [...weeks].sort((a, b) => a - b);
+  return inOrder ? weeks : normaliseWeeks(weeks);
 }
+
+// The order localeCompare gives, from one collator for the whole sort.
+const compareNames = new Intl.Collator().compare;
 
 /** A decimal number with blanks around it, or null ("1-2节" and "" are no number). */
 function readNumber(part: unknown): number | null {
@@ -48,11 +54,16 @@ export function parseJsonData(reply: unknown, options: ConversionOptions = {}): 
   }
   const trimTeacher = options.trimTeacher ?? true;
   const courses: CourseJsonModel[] = [];
+  // A term repeats a few week texts over and over: read each once.
+  const weeksOfText = new Map<string, number[]>();
   for (const item of list) {
     const record = (item ?? {}) as Record<string, unknown>;
     if (REQUIRED_FIELDS.some((field) => !record[field])) continue;
-    const weeks = parseWeeks(String(record.zcd));
-    if (weeks.length === 0) continue;
+    const weekText = String(record.zcd);
+    let known = weeksOfText.get(weekText);
+    if (!known) weeksOfText.set(weekText, (known = parseWeeks(weekText)));
+    if (known.length === 0) continue;
+    const weeks = [...known];
     const parts = String(record.jcs).split('-');
     const startSection = readNumber(parts[0]);
     const endSection = readNumber(parts[parts.length - 1]);
@@ -70,7 +81,20 @@ export function parseJsonData(reply: unknown, options: ConversionOptions = {}): 
       weeks,
     });
   }
+  const rank = nameRanks(courses.map((c) => c.name));
   return courses.sort(
-    (a, b) => a.day - b.day || a.startSection! - b.startSection! || a.name.localeCompare(b.name),
+    (a, b) =>
+      a.day - b.day || a.startSection! - b.startSection! || rank.get(a.name)! - rank.get(b.name)!,
   );
+}
+
+/** Each distinct name's place in collation order; names that collate equal share a place. */
+function nameRanks(names: string[]): Map<string, number> {
+  const distinct = [...new Set(names)].sort(compareNames);
+  const rank = new Map<string, number>();
+  distinct.forEach((name, i) => {
+    const previous = distinct[i - 1];
+    rank.set(name, i > 0 && compareNames(previous, name) === 0 ? rank.get(previous)! : i);
+  });
+  return rank;
 }

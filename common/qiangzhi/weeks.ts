@@ -1,0 +1,122 @@
+// Week-and-period texts of a lesson: "1-9,11-17(周)[01-02节]", "1-16(单周)[03-04节]", "12-15(周)".
+import { normaliseWeeks, weekRange } from '../placeable';
+
+export type Parity = 'odd' | 'even' | null;
+
+/** The week items before one unit mark, and the parity that mark gives them. */
+export interface WeekGroup {
+  items: string[];
+  parity: Parity;
+}
+
+/**
+ * The week items of a text, each with the mark that follows it: "1-8(周),9-16(单周)" gives 1-8
+ * every week and 9-16 odd weeks; "1-16(单)(周)" odd weeks. Period brackets are no weeks.
+ */
+export function weekGroups(text: string): WeekGroup[] {
+  const groups: WeekGroup[] = [];
+  let current: WeekGroup | null = null;
+  let closed = true;
+  const withoutBrackets = text.replace(/\[[^\]]*\]/g, ',');
+  for (const token of withoutBrackets.split(/(\([^()]*\))/)) {
+    if (token.startsWith('(') && token.endsWith(')')) {
+      if (current) {
+        current.parity ??= token.includes('单') ? 'odd' : token.includes('双') ? 'even' : null;
+        closed = true;
+      }
+      continue;
+    }
+    const items = token.split(/[,，]/).filter((item) => item.trim() !== '');
+    if (items.length === 0) continue;
+    if (closed || !current) {
+      current = { items: [], parity: null };
+      groups.push(current);
+      closed = false;
+    }
+    current.items.push(...items);
+  }
+  return groups;
+}
+
+/** How one reader turns an item ("1-16", "17") into weeks. */
+export type WeekItemRule = (item: string) => number[];
+
+/** "a-b" of two whole numbers (blanks around them allowed) gives a to b; else the leading integer. */
+export const wholeRangeItem: WeekItemRule = (item) => {
+  if (item.includes('-')) {
+    const [first, second] = item.split('-');
+    if (!/^\s*\d+\s*$/.test(first) || !/^\s*\d+\s*$/.test(second ?? '')) return [];
+    return weekRange(Number(first), Number(second));
+  }
+  return leadingInteger(item);
+};
+
+/** Exactly "a-b" (no blanks) gives a to b; anything else the integer at its start. */
+export const exactRangeItem: WeekItemRule = (item) => {
+  const range = /^(\d+)-(\d+)$/.exec(item);
+  return range ? weekRange(Number(range[1]), Number(range[2])) : leadingInteger(item);
+};
+
+function leadingInteger(item: string): number[] {
+  const match = /^\s*(\d+)/.exec(item);
+  return match ? weekRange(Number(match[1]), Number(match[1])) : [];
+}
+
+function keepParity(weeks: number[], parity: Parity): number[] {
+  if (parity === 'odd') return weeks.filter((week) => week % 2 === 1);
+  if (parity === 'even') return weeks.filter((week) => week % 2 === 0);
+  return weeks;
+}
+
+/** The weeks of a text, read item by item with `rule`, each mark kept to its own items. */
+export function readMarkedWeeks(text: string, rule: WeekItemRule = wholeRangeItem): number[] {
+  if (!text) return [];
+  const weeks: number[] = [];
+  for (const group of weekGroups(text)) {
+    for (const item of group.items) weeks.push(...keepParity(rule(item), group.parity));
+  }
+  return normaliseWeeks(weeks);
+}
+
+/** The family's week reader: "5-15,17(周)[02-03节]" gives weeks 5 to 15 and 17. */
+export function parseWeeks(text: string): number[] {
+  return readMarkedWeeks(text, wholeRangeItem);
+}
+
+export interface Periods {
+  start: number;
+  end: number;
+}
+
+/**
+ * From "[" to the nearest "节]": the first and the last number of its "-" pieces ("[07-08-09-10节]"
+ * is 7 to 10, "[01-02 节]" 1 to 2); null without a bracket or a number.
+ */
+export function bracketPeriods(text: string): Periods | null {
+  const open = text.indexOf('[');
+  if (open < 0) return null;
+  const close = text.indexOf('节]', open);
+  if (close < 0) return null;
+  const numbers = text
+    .slice(open + 1, close)
+    .split('-')
+    .map((piece) => piece.trim())
+    .filter((piece) => /^\d+$/.test(piece))
+    .map(Number);
+  if (numbers.length === 0) return null;
+  return { start: numbers[0], end: numbers[numbers.length - 1] };
+}
+
+/**
+ * The first bracket of "-"-joined numbers closed by "节]" with no blank: the smaller and the larger
+ * of its first and last number; null without one or when either is 0.
+ */
+export function strictBracketPeriods(text: string): Periods | null {
+  const match = /\[(\d+(?:-\d+)*)节\]/.exec(text);
+  if (!match) return null;
+  const numbers = match[1].split('-').map(Number);
+  const first = numbers[0];
+  const last = numbers[numbers.length - 1];
+  if (first === 0 || last === 0) return null;
+  return { start: Math.min(first, last), end: Math.max(first, last) };
+}
