@@ -19,6 +19,8 @@ export interface PlanFlowSettings {
   noticeText: string;
   /** The failure when the reply holds no `dateList`. */
   noCourseList: string;
+  /** Where the school's students sign on, named on the console when the reply holds no courses. */
+  signOnPage?: string;
 }
 
 export interface PlanResult {
@@ -67,6 +69,7 @@ export async function fetchAndParseJwData(
     if (reply === null || reply === undefined) throw new Error('服务器未返回任何数据');
     if (!Array.isArray(reply.dateList)) {
       console.warn('schedule reply without dateList', reply);
+      if (settings.signOnPage) console.warn(`sign on again at ${settings.signOnPage}`);
       throw new Error(settings.noCourseList);
     }
     const timeSlots = periodTimes(reply.jcsjbs);
