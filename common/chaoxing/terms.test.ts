@@ -29,23 +29,17 @@ describe('generated terms', () => {
   });
 
   it('the plain list runs from last year to next year, labels equal to values, nothing preselected', () => {
+    const values = [
+      '2024-2025-1',
+      '2024-2025-2',
+      '2025-2026-1',
+      '2025-2026-2',
+      '2026-2027-1',
+      '2026-2027-2',
+    ];
     expect(getPlainSemesterOptions(new Date(2025, 11, 31))).toEqual({
-      labels: [
-        '2024-2025-1',
-        '2024-2025-2',
-        '2025-2026-1',
-        '2025-2026-2',
-        '2026-2027-1',
-        '2026-2027-2',
-      ],
-      values: [
-        '2024-2025-1',
-        '2024-2025-2',
-        '2025-2026-1',
-        '2025-2026-2',
-        '2026-2027-1',
-        '2026-2027-2',
-      ],
+      labels: values,
+      values,
       defaultIndex: -1,
     });
   });

@@ -30,28 +30,17 @@ describe('URP schedule service', () => {
     const records = coursesFromDateList(
       planReply([course('高数', [twice, twice], '张三* 李四* ')]).dateList,
     );
-    expect(records).toEqual([
-      {
-        name: '高数',
-        teacher: '张三李四',
-        position: '第一教学楼101',
-        day: 1,
-        startSection: 1,
-        endSection: 2,
-        weeks: [2, 3, 4],
-        isCustomTime: false,
-      },
-      {
-        name: '高数',
-        teacher: '张三李四',
-        position: '第一教学楼101',
-        day: 1,
-        startSection: 1,
-        endSection: 2,
-        weeks: [2, 3, 4],
-        isCustomTime: false,
-      },
-    ]);
+    const record = {
+      name: '高数',
+      teacher: '张三李四',
+      position: '第一教学楼101',
+      day: 1,
+      startSection: 1,
+      endSection: 2,
+      weeks: [2, 3, 4],
+      isCustomTime: false,
+    };
+    expect(records).toEqual([record, record]);
   });
 
   it('passes over plans and courses without lists', () => {
