@@ -84,13 +84,18 @@ export function coursesFromDateList(dateList: unknown[]): CourseJsonModel[] {
   return courses;
 }
 
+/** "0800" as "08:00"; any other value unchanged, or `missing` in place of an absent one. */
+export function formatTime(timeStr: unknown, missing?: string): string {
+  return formatFourDigitTime(timeStr, missing) as string;
+}
+
 /** The bell table of `jcsjbs`, in reply order; `missing` stands in for an absent time. */
 export function periodTimes(jcsjbs: unknown, missing?: string): TimeSlotJsonModel[] {
   if (!Array.isArray(jcsjbs)) return [];
   return (jcsjbs as PeriodTime[]).map((entry) => ({
     number: integer(entry?.jc),
-    startTime: formatFourDigitTime(entry?.kssj, missing) as string,
-    endTime: formatFourDigitTime(entry?.jssj, missing) as string,
+    startTime: formatTime(entry?.kssj, missing),
+    endTime: formatTime(entry?.jssj, missing),
   }));
 }
 

@@ -73,6 +73,9 @@ async function selectAcademicYearAndSemester(): Promise<string | null> {
   return index === null ? null : terms.values[index];
 }
 
+/** The vendor-wide joining of per-period records. */
+const parseJsonData = parseCourseData;
+
 function studentId(): string {
   const element = document.getElementById('encodeId') as HTMLInputElement | null;
   return element?.value || 'UNKNOWN';
@@ -95,7 +98,7 @@ async function fetchAndParseCourses(term: string): Promise<{ courses: CourseJson
     }
     return null;
   }
-  const courses = placeableCourses(parseCourseData(data));
+  const courses = placeableCourses(parseJsonData(data));
   if (courses.length === 0) {
     showToast('未找到任何课程数据，请检查所选学年学期是否正确或本学期无课。');
     return null;

@@ -137,13 +137,15 @@ async function selectCampus(pageCampus: string): Promise<Campus | null> {
   return index === null ? null : campuses[index];
 }
 
+const formatTime = formatClockTime;
+
 /** The bell table; null when any entry's time is not a clock time, so none of it is saved. */
 function generateTimeSlots(list: unknown): TimeSlotJsonModel[] | null {
   if (!Array.isArray(list)) return [];
   const slots: TimeSlotJsonModel[] = [];
   for (const entry of list as { jc?: unknown; kssj?: unknown; jssj?: unknown }[]) {
-    const startTime = formatClockTime(entry?.kssj);
-    const endTime = formatClockTime(entry?.jssj);
+    const startTime = formatTime(entry?.kssj);
+    const endTime = formatTime(entry?.jssj);
     if (startTime === null || endTime === null) return null;
     slots.push({ number: Number(entry.jc), startTime, endTime });
   }
