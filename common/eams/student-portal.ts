@@ -1,5 +1,6 @@
 // The EAMS student portal: semesters from the course-table page, lessons and periods from the
 // semester's print data, start and length of the term from the semester record.
+import { formatFourDigitTime } from '../clock-format';
 import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
 import { placeableCourses } from '../placeable';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
@@ -133,8 +134,7 @@ export function activityToCourse(activity: PortalActivity): CourseJsonModel {
 
 /** 800 → "08:00", 1920 → "19:20", 5 → "00:05". */
 export function clockFromHhmm(value: unknown): string {
-  const digits = String(value).padStart(4, '0');
-  return `${digits.slice(0, 2)}:${digits.slice(2, 4)}`;
+  return String(formatFourDigitTime(String(value).padStart(4, '0')));
 }
 
 /**
