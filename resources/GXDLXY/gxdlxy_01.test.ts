@@ -130,14 +130,14 @@ describe('GXDLXY', () => {
     ).toEqual([[1, 1, 4]]);
   });
 
-  it.each([['a login page', loginPage(), '未发现课程，请检查学期选择或登录状态。']])(
-    'says no lesson was found for %s',
-    async (_, reply, toast) => {
-      const run = await runScenario(scenario(reply));
-      expect(run.toasts).toEqual(['正在请求课表数据，请稍候...', toast]);
-      expect(run.saveOrder).toEqual([]);
-    },
-  );
+  it('says no lesson was found when the login has lapsed', async () => {
+    const run = await runScenario(scenario(loginPage()));
+    expect(run.toasts).toEqual([
+      '正在请求课表数据，请稍候...',
+      '未发现课程，请检查学期选择或登录状态。',
+    ]);
+    expect(run.saveOrder).toEqual([]);
+  });
 
   it('re-asks with its own validator message and ends with its failure toast', async () => {
     const run = await runScenario(
