@@ -3,8 +3,9 @@
 import { bridgePromise, errorMessage, notifyTaskCompletion } from '../bridge';
 import { toastOrConsole } from '../no-bridge';
 import { placeableCourses } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
 import { fetchListPage, parseInert, type ListBodyVariant, type QiangzhiSite } from './list-page';
+import { accepted } from './saves';
 import { TERM_NAMES, termCode } from './term-code';
 
 export const NO_COURSES = '未发现课程，请检查学期选择或登录状态。';
@@ -20,8 +21,26 @@ export interface TypedYearImport {
   failurePrefix: string;
   /** The merged lessons of the reply. */
   parseTimetableToModel(doc: Document): CourseJsonModel[];
-  /** Term settings, then bell table (for the chosen term), then courses; a failed save throws. */
-  save(courses: CourseJsonModel[], termIndex: number): Promise<void>;
+  config: CourseConfigJsonModel;
+  /** The bell table of the chosen term (0 autumn, 1 spring). */
+  timeSlots(termIndex: number): TimeSlotJsonModel[];
+}
+
+/** The words and request of the typed-year adapters that post `jx0404id` first. */
+export const TYPED_YEAR_DEFAULTS = {
+  body: 'withJx0404id',
+  notice: { title: '提示', text: '请确保已成功登录教务系统。是否开始导入？', button: '开始' },
+  yearTip: '请输入要导入课程的起始学年（例如 2025-2026 应输入2025）:',
+  requesting: '正在请求数据...',
+  failurePrefix: '异常: ',
+} satisfies Partial<TypedYearImport>;
+
+/** Term settings, bell table, courses, each awaited as compact JSON; a failed save throws. */
+async function saveInOrder(flow: TypedYearImport, courses: CourseJsonModel[], termIndex: number) {
+  const app = bridgePromise();
+  await accepted(app.saveCourseConfig(JSON.stringify(flow.config)));
+  await accepted(app.savePresetTimeSlots(JSON.stringify(flow.timeSlots(termIndex))));
+  await accepted(app.saveImportedCourses(JSON.stringify(courses)));
 }
 
 /** Runs one import; a cancelled dialog ends it without a word, any failure with the failure toast. */
@@ -48,7 +67,7 @@ export async function runTypedYearImport(flow: TypedYearImport): Promise<void> {
       toastOrConsole(NO_COURSES, '');
       return;
     }
-    await flow.save(courses, index);
+    await saveInOrder(flow, courses, index);
     toastOrConsole(`成功导入 ${courses.length} 门课程`, '');
     notifyTaskCompletion();
   } catch (error) {

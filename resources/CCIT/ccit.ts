@@ -1,18 +1,17 @@
 // 长春工程学院 强智教务 through the school's WebVPN: typed year and term, the term timetable page,
 // one bell table, and the staggered clock times of some teaching buildings.
-import { bridgePromise, exposeValidator } from '../../common/bridge';
+import { exposeValidator } from '../../common/bridge';
 import { applyCustomTimes } from '../../common/custom-times';
 import { readTermTimetable } from '../../common/qiangzhi/block-reader';
 import { mergeAndDistinctCourses as mergeFamily } from '../../common/qiangzhi/merge';
-import { accepted } from '../../common/qiangzhi/saves';
-import { runTypedYearImport } from '../../common/qiangzhi/typed-year-flow';
+import { runTypedYearImport, TYPED_YEAR_DEFAULTS } from '../../common/qiangzhi/typed-year-flow';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
 } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
-import { ACADEMIC_YEAR_TIP, validateYearInput } from '../../common/year';
+import { validateYearInput } from '../../common/year';
 
 // The gateway's address of the system (its segment names the target host).
 const SYSTEM_ADDRESS = 'https://webvpn.ccit.edu.cn/http/77726476706e69737468656265737421';
@@ -113,28 +112,13 @@ function parseTimetableToModel(doc: Document): CourseJsonModel[] {
   return applyCustomTimeSplitting(mergeAndDistinctCourses(readTermTimetable(doc)));
 }
 
-function saveAppConfig(): Promise<boolean> {
-  return bridgePromise().saveCourseConfig(JSON.stringify(CONFIG));
-}
-
-function saveAppTimeSlots(): Promise<boolean> {
-  return bridgePromise().savePresetTimeSlots(JSON.stringify(TIME_SLOTS));
-}
-
 function runImportFlow(): Promise<void> {
   return runTypedYearImport({
+    ...TYPED_YEAR_DEFAULTS,
     site: { systemAddress: SYSTEM_ADDRESS },
-    body: 'withJx0404id',
-    notice: { title: '提示', text: '请确保已成功登录教务系统。是否开始导入？', button: '开始' },
-    yearTip: ACADEMIC_YEAR_TIP,
-    requesting: '正在请求数据...',
-    failurePrefix: '异常: ',
     parseTimetableToModel,
-    async save(courses) {
-      await accepted(saveAppConfig());
-      await accepted(saveAppTimeSlots());
-      await accepted(bridgePromise().saveImportedCourses(JSON.stringify(courses)));
-    },
+    config: CONFIG,
+    timeSlots: () => TIME_SLOTS,
   });
 }
 

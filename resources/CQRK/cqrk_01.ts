@@ -1,16 +1,15 @@
 // 重庆人文科技学院 强智教务: typed year and term, the term timetable page, the bell table of the term.
-import { bridgePromise, exposeValidator } from '../../common/bridge';
+import { exposeValidator } from '../../common/bridge';
 import { readTermTimetable } from '../../common/qiangzhi/block-reader';
 import { mergeAndDistinctCourses as mergeFamily } from '../../common/qiangzhi/merge';
-import { accepted } from '../../common/qiangzhi/saves';
-import { runTypedYearImport } from '../../common/qiangzhi/typed-year-flow';
+import { runTypedYearImport, TYPED_YEAR_DEFAULTS } from '../../common/qiangzhi/typed-year-flow';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
 } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
-import { ACADEMIC_YEAR_TIP, validateYearInput } from '../../common/year';
+import { validateYearInput } from '../../common/year';
 
 const SYSTEM_ADDRESS = 'https://jwxt.cqrk.edu.cn';
 
@@ -57,29 +56,13 @@ function parseTimetableToModel(doc: Document): CourseJsonModel[] {
   return mergeAndDistinctCourses(readTermTimetable(doc));
 }
 
-function saveAppConfig(): Promise<boolean> {
-  return bridgePromise().saveCourseConfig(JSON.stringify(CONFIG));
-}
-
-function saveAppTimeSlots(termIndex: number): Promise<boolean> {
-  const slots = termIndex === 0 ? FIRST_TERM_TIME_SLOTS : SECOND_TERM_TIME_SLOTS;
-  return bridgePromise().savePresetTimeSlots(JSON.stringify(slots));
-}
-
 function runImportFlow(): Promise<void> {
   return runTypedYearImport({
+    ...TYPED_YEAR_DEFAULTS,
     site: { systemAddress: SYSTEM_ADDRESS },
-    body: 'withJx0404id',
-    notice: { title: '提示', text: '请确保已成功登录教务系统。是否开始导入？', button: '开始' },
-    yearTip: ACADEMIC_YEAR_TIP,
-    requesting: '正在请求数据...',
-    failurePrefix: '异常: ',
     parseTimetableToModel,
-    async save(courses, termIndex) {
-      await accepted(saveAppConfig());
-      await accepted(saveAppTimeSlots(termIndex));
-      await accepted(bridgePromise().saveImportedCourses(JSON.stringify(courses)));
-    },
+    config: CONFIG,
+    timeSlots: (termIndex) => (termIndex === 0 ? FIRST_TERM_TIME_SLOTS : SECOND_TERM_TIME_SLOTS),
   });
 }
 

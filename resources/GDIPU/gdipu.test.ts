@@ -71,15 +71,6 @@ const scenario = (
   ...extra,
 });
 
-type Saved = {
-  name: string;
-  position: string;
-  day: number;
-  startSection: number;
-  endSection: number;
-  weeks: number[];
-};
-
 describe('GDIPU', () => {
   // Weeks 1-3 and 6-16 show lessons, week 4 is a holiday, week 5 fails; weeks 17-20 are empty.
   const weeks = dates('2026-02-28', 20);

@@ -1,6 +1,6 @@
 // 广西电力职业技术学院 强智教务 through the school's VPN: typed year and term; its page writes a
 // lesson's periods into the room ("实训楼201[01-02]节").
-import { bridgePromise, exposeValidator } from '../../common/bridge';
+import { exposeValidator } from '../../common/bridge';
 import {
   lessonBlocks,
   UNKNOWN_ROOM,
@@ -9,7 +9,6 @@ import {
 } from '../../common/qiangzhi/block-reader';
 import { directText, titledText } from '../../common/qiangzhi/fields';
 import { mergeAndDistinctCourses as mergeFamily, SIX_KEYS } from '../../common/qiangzhi/merge';
-import { accepted } from '../../common/qiangzhi/saves';
 import { runTypedYearImport } from '../../common/qiangzhi/typed-year-flow';
 import { readMarkedWeeks } from '../../common/qiangzhi/weeks';
 import type {
@@ -76,13 +75,6 @@ function parseTimetableToModel(doc: Document): CourseJsonModel[] {
   return mergeAndDistinctCourses(records);
 }
 
-async function saveCourseDataToApp(courses: CourseJsonModel[]): Promise<void> {
-  const app = bridgePromise();
-  await accepted(app.saveCourseConfig(JSON.stringify(CONFIG)));
-  await accepted(app.savePresetTimeSlots(JSON.stringify(TIME_SLOTS)));
-  await accepted(app.saveImportedCourses(JSON.stringify(courses)));
-}
-
 function runImportFlow(): Promise<void> {
   return runTypedYearImport({
     site: { systemAddress: SYSTEM_ADDRESS },
@@ -96,7 +88,8 @@ function runImportFlow(): Promise<void> {
     requesting: '正在请求课表数据，请稍候...',
     failurePrefix: '导入异常: ',
     parseTimetableToModel,
-    save: saveCourseDataToApp,
+    config: CONFIG,
+    timeSlots: () => TIME_SLOTS,
   });
 }
 
