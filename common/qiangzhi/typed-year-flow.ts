@@ -5,6 +5,7 @@ import { toastOrConsole } from '../no-bridge';
 import { placeableCourses } from '../placeable';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
 import { fetchListPage, parseInert, type ListBodyVariant, type QiangzhiSite } from './list-page';
+import { ACADEMIC_YEAR_TIP } from '../year';
 import { accepted } from './saves';
 import { TERM_NAMES, termCode } from './term-code';
 
@@ -30,7 +31,7 @@ export interface TypedYearImport {
 export const TYPED_YEAR_DEFAULTS = {
   body: 'withJx0404id',
   notice: { title: '提示', text: '请确保已成功登录教务系统。是否开始导入？', button: '开始' },
-  yearTip: '请输入要导入课程的起始学年（例如 2025-2026 应输入2025）:',
+  yearTip: ACADEMIC_YEAR_TIP,
   requesting: '正在请求数据...',
   failurePrefix: '异常: ',
 } satisfies Partial<TypedYearImport>;
