@@ -20,9 +20,17 @@ export function decodeParams(text: string): string {
   }
 }
 
-/** The page parameter of a term, and of a student where a number is given. */
+/**
+ * The page parameter of a term, and of a student where a number is given. Each value is
+ * percent-encoded, so that a value read from a page cannot add keys of its own.
+ */
 export function encodeParams(xn: string, xq: string, xh?: string): string {
-  return toBase64(xh === undefined ? `xn=${xn}&xq=${xq}` : `xn=${xn}&xq=${xq}&xh=${xh}`);
+  const pairs: [string, string][] = [
+    ['xn', xn],
+    ['xq', xq],
+  ];
+  if (xh !== undefined) pairs.push(['xh', xh]);
+  return toBase64(pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&'));
 }
 
 /** The student number in an encoded parameter, trimmed, or the empty text. */
