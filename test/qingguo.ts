@@ -67,3 +67,26 @@ export function termSelect(options: [string, string][], selected?: string): stri
     .join('');
   return `<select id="xnxq" name="xnxq">${items}</select>`;
 }
+
+/** The control page of the personal timetable: the term select and, where given, the link. */
+export function controlPage(select: string, params?: string): string {
+  const link =
+    params === undefined
+      ? ''
+      : `<a href="wsxk.xskcb10319.jsp?params=${encodeURIComponent(params)}" target="kb">查看课表</a>`;
+  return `<form>学年学期：${select}${link}</form>`;
+}
+
+/** The on-screen or fetched grid of the control-page systems: `table#mytable` of raw cells. */
+export function myTable(rows: string[][]): string {
+  const header = `<tr><td>节次</td>${WEEKDAYS.map((d) => `<td>${d}</td>`).join('')}</tr>`;
+  const body = rows
+    .map((cells) => `<tr>${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`)
+    .join('');
+  return `<table id="mytable" border="1">${header}${body}</table>`;
+}
+
+/** A whole page around some markup, for routes that answer with a page. */
+export function page(body: string, charset = 'gbk'): string {
+  return `<!doctype html><html><head><meta charset="${charset}"></head><body>${body}</body></html>`;
+}

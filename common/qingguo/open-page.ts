@@ -5,6 +5,7 @@
 import { displayedLines } from '../displayed-lines';
 import { weekRange } from '../placeable';
 import type { CourseJsonModel } from '../records';
+import { lessonsByAnchorLines } from './anchor-lines';
 import { findTimetableInFrames, weekdayCells } from './grid';
 import { regroupByWeekSections, type LessonBlock } from './regroup';
 import { ZERO_WIDTH } from './text';
@@ -81,27 +82,20 @@ export const QINGGUO_CELL: CellRule = {
 export const TSU_CELL: CellRule = {
   cleanLine: noWhiteSpace,
   readLessons(lines, day) {
-    const anchors: { at: number; match: RegExpExecArray }[] = [];
-    lines.forEach((line, at) => {
-      const match = PARITY_ANCHOR.exec(line);
-      if (match) anchors.push({ at, match });
-    });
-    return anchors.map(({ at, match }, k) => {
-      const from = k === 0 ? 0 : anchors[k - 1].at + 1;
-      const before = lines.slice(from, at).slice(-2);
-      const last = k === anchors.length - 1;
-      const after = lines.slice(at + 1, last ? lines.length : anchors[k + 1].at);
-      const roomLines = last ? after : after.slice(0, Math.max(0, after.length - 2));
-      return {
-        name: before.length === 0 ? '未知课程' : before[0],
-        teacher: before.length === 0 ? '未知教师' : (before[1] ?? ''),
-        position: roomLines.join(' '),
-        day,
-        startSection: Number(match[3]),
-        endSection: Number(match[4]),
-        weeks: parseWeeks(match[1], match[2] as Parity | undefined),
-      };
-    });
+    return lessonsByAnchorLines(
+      lines,
+      day,
+      (line) => {
+        const match = PARITY_ANCHOR.exec(line);
+        if (!match) return null;
+        return {
+          weeks: parseWeeks(match[1], match[2] as Parity | undefined),
+          startSection: Number(match[3]),
+          endSection: Number(match[4]),
+        };
+      },
+      { name: '未知课程', teacher: '未知教师' },
+    );
   },
 };
 

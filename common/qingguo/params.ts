@@ -53,3 +53,26 @@ export function extractParamsFromHtml(html: string): string {
     return raw;
   }
 }
+
+/**
+ * The `params` value of an address's query, percent-decoded. Base64 may hold a bare "+", which
+ * form decoding would turn into a blank, so the value is read as it stands.
+ */
+export function paramsOfAddress(href: string): string {
+  let query: string;
+  try {
+    query = new URL(href).search.slice(1);
+  } catch {
+    return '';
+  }
+  for (const pair of query.split('&')) {
+    if (!pair.startsWith('params=')) continue;
+    const raw = pair.slice('params='.length);
+    try {
+      return decodeURIComponent(raw);
+    } catch {
+      return raw;
+    }
+  }
+  return '';
+}
