@@ -6,7 +6,7 @@ import { displayedLines, displayedText } from '../displayed-lines';
 import { findInFrames } from '../frames';
 import { fetchGbkText, parseInert } from '../gbk';
 import { placeableCourses } from '../placeable';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../records';
 import { parseMarkedWeeks } from '../weeks';
 import type { Anchor } from './anchor-lines';
 import { firstTimetableTable, weekdayCells } from './grid';
@@ -19,6 +19,7 @@ import {
 } from './params';
 import { regroupByWeekSections, type LessonBlock } from './regroup';
 import { saveConfigStrict, saveCoursesStrict, saveTimeSlotsStrict } from './save';
+import { settingsFromLargestWeek } from './term-settings';
 import { cleanText } from './text';
 
 export interface TermOption {
@@ -208,15 +209,6 @@ export function parseAndMergeQingguoTable(
   return regroupByWeekSections(blocks.filter((b) => b.name !== '' && b.weeks.length > 0));
 }
 
-/** The term settings: the largest week of any record, no start date, Monday first. */
-function termConfig(courses: CourseJsonModel[]): CourseConfigJsonModel {
-  return {
-    semesterTotalWeeks: Math.max(...courses.flatMap((c) => c.weeks)),
-    semesterStartDate: null,
-    firstDayOfWeek: 1,
-  };
-}
-
 async function importTimetable(settings: ControlPageSettings): Promise<void> {
   const agreed = await bridgePromise().showAlert(
     settings.title,
@@ -230,7 +222,7 @@ async function importTimetable(settings: ControlPageSettings): Promise<void> {
   const doc = await loadTimetableDoc(settings, term);
   const courses = placeableCourses(parseAndMergeQingguoTable(doc, settings));
   if (courses.length === 0) throw new Error('未找到有效课程，请确认当前学期课表已正常显示');
-  await saveConfigStrict(termConfig(courses));
+  await saveConfigStrict(settingsFromLargestWeek(courses));
   await saveTimeSlotsStrict(timeSlots);
   await saveCoursesStrict(courses);
   showToast(`导入成功：共 ${courses.length} 门课程`);
