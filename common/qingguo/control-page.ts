@@ -1,7 +1,7 @@
 // The 青果 personal timetable as the student has it open: the term select of the control page,
 // the student number in the timetable page's Base64 `params`, the timetable frame on screen when
 // it shows the chosen term, else the fetched GBK page; read by the last-seven-columns rule.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
+import { bridgePromise, showToast } from '../bridge';
 import { displayedLines, displayedText } from '../displayed-lines';
 import { findInFrames } from '../frames';
 import { fetchGbkText, parseInert } from '../gbk';
@@ -18,8 +18,7 @@ import {
   parseXhFromEncodedParams,
 } from './params';
 import { regroupByWeekSections, type LessonBlock } from './regroup';
-import { saveConfigStrict, saveCoursesStrict, saveTimeSlotsStrict } from './save';
-import { settingsFromLargestWeek } from './term-settings';
+import { runShowingFailure, saveSettingsBellsAndCourses } from './flow';
 import { cleanText } from './text';
 
 export interface TermOption {
@@ -222,19 +221,10 @@ async function importTimetable(settings: ControlPageSettings): Promise<void> {
   const doc = await loadTimetableDoc(settings, term);
   const courses = placeableCourses(parseAndMergeQingguoTable(doc, settings));
   if (courses.length === 0) throw new Error('未找到有效课程，请确认当前学期课表已正常显示');
-  await saveConfigStrict(settingsFromLargestWeek(courses));
-  await saveTimeSlotsStrict(timeSlots);
-  await saveCoursesStrict(courses);
-  showToast(`导入成功：共 ${courses.length} 门课程`);
-  notifyTaskCompletion();
+  await saveSettingsBellsAndCourses(courses, timeSlots);
 }
 
 /** The import; every failure goes to the console and is shown, without the completion signal. */
-export async function runControlPageImport(settings: ControlPageSettings): Promise<void> {
-  try {
-    await importTimetable(settings);
-  } catch (error) {
-    console.error(error);
-    showToast(`导入失败: ${errorMessage(error)}`);
-  }
+export function runControlPageImport(settings: ControlPageSettings): Promise<void> {
+  return runShowingFailure(() => importTimetable(settings));
 }

@@ -6,6 +6,7 @@ import { placeableCourses } from '../placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../records';
 import { encodeParams } from './params';
 import { regroupByWeekSections, type LessonBlock } from './regroup';
+import { runShowingFailure } from './flow';
 import { saveCoursesStrict, saveTimeSlotsStrict } from './save';
 
 export interface TermFetchedSettings {
@@ -139,14 +140,9 @@ async function fetchCourses(
 }
 
 /** The import: login check, notice, term, fetch, then the courses and the bell table. */
-export async function runTermFetchedImport(settings: TermFetchedSettings): Promise<void> {
-  try {
-    await importTerm(settings);
-  } catch (error) {
-    // A dialog that failed: no failure is left to cross the bridge.
-    console.error(error);
-    showToast(`导入失败: ${errorMessage(error)}`);
-  }
+export function runTermFetchedImport(settings: TermFetchedSettings): Promise<void> {
+  // The steps report their own failures; this catches a dialog that failed.
+  return runShowingFailure(() => importTerm(settings));
 }
 
 async function importTerm(settings: TermFetchedSettings): Promise<void> {

@@ -1,17 +1,12 @@
 // 华东交通大学 教务系统: the personal schedule page of the term on screen, found in the open page,
 // one of its frames, or fetched from the system's schedule paths; regrouped by week and section.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
+import { bridgePromise, showToast } from '../../common/bridge';
 import { displayedLines } from '../../common/displayed-lines';
 import { findInFrames } from '../../common/frames';
 import { parseInert } from '../../common/gbk';
 import { placeableCourses } from '../../common/placeable';
 import { regroupByWeekSections, type LessonBlock } from '../../common/qingguo/regroup';
-import {
-  saveConfigStrict,
-  saveCoursesStrict,
-  saveTimeSlotsStrict,
-} from '../../common/qingguo/save';
-import { settingsFromLargestWeek } from '../../common/qingguo/term-settings';
+import { runShowingFailure, saveSettingsBellsAndCourses } from '../../common/qingguo/flow';
 import { cleanText } from '../../common/qingguo/text';
 import type { CourseJsonModel } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
@@ -159,20 +154,11 @@ async function importSchedule(): Promise<void> {
   showToast(term ? `正在导入 ${term} 课表...` : '正在解析课表数据...');
   const courses = placeableCourses(parseScheduleTable(doc));
   if (courses.length === 0) throw new Error('未解析到课程，请确认当前课表已正常显示');
-  await saveConfigStrict(settingsFromLargestWeek(courses));
-  await saveTimeSlotsStrict(TIME_SLOTS);
-  await saveCoursesStrict(courses);
-  showToast(`导入成功：共 ${courses.length} 门课程`);
-  notifyTaskCompletion();
+  await saveSettingsBellsAndCourses(courses, TIME_SLOTS);
 }
 
-async function runImportFlow(): Promise<void> {
-  try {
-    await importSchedule();
-  } catch (error) {
-    console.error(error);
-    showToast(`导入失败: ${errorMessage(error)}`);
-  }
+function runImportFlow(): Promise<void> {
+  return runShowingFailure(importSchedule);
 }
 
 void runImportFlow();
