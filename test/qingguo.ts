@@ -1,4 +1,5 @@
 // 青果 pages for scenarios: the on-screen grid, the fetched grid with lesson blocks, the term select.
+import type { CourseJsonModel } from '../common/records';
 
 /** A cell: its lines (shown with line breaks), or raw markup. */
 export type Cell = string[] | { html: string };
@@ -89,4 +90,17 @@ export function myTable(rows: string[][]): string {
 /** A whole page around some markup, for routes that answer with a page. */
 export function page(body: string, charset = 'gbk'): string {
   return `<!doctype html><html><head><meta charset="${charset}"></head><body>${body}</body></html>`;
+}
+
+/** An expected course record: sections written "start-end". */
+export function course(
+  name: string,
+  teacher: string,
+  position: string,
+  day: number,
+  sections: string,
+  weeks: number[],
+): CourseJsonModel {
+  const [startSection, endSection] = sections.split('-').map(Number);
+  return { name, teacher, position, day, startSection, endSection, weeks };
 }

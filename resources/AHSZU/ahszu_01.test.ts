@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { weekRange } from '../../common/placeable';
+import { range } from '../../test/range';
 import type { BridgeAnswers } from '../../test/fake-bridge';
-import { fetchedGrid, lessonDiv } from '../../test/qingguo';
+import { course, fetchedGrid, lessonDiv } from '../../test/qingguo';
 import { runScenario } from '../../test/scenario';
 import type { Reply, RouteSpec } from '../../test/substitute-system';
 
@@ -89,42 +89,10 @@ describe('AHSZU', () => {
     expect(run.toasts).toEqual(['正在获取学期列表...', '正在提取数据...', '导入成功：共 4 门课程']);
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
     expect(run.saved.courses).toEqual([
-      {
-        name: '高等数学',
-        teacher: '张三',
-        position: 'A101',
-        day: 1,
-        startSection: 1,
-        endSection: 4,
-        weeks: [1, 3, 5, 7],
-      },
-      {
-        name: '高等数学',
-        teacher: '张三',
-        position: 'A101',
-        day: 1,
-        startSection: 1,
-        endSection: 2,
-        weeks: weekRange(9, 16),
-      },
-      {
-        name: '体育',
-        teacher: '王五',
-        position: '未知地点',
-        day: 2,
-        startSection: 3,
-        endSection: 3,
-        weeks: weekRange(1, 16),
-      },
-      {
-        name: '思政',
-        teacher: '钱七',
-        position: 'D1',
-        day: 5,
-        startSection: 5,
-        endSection: 6,
-        weeks: [2, 3, 4, 6, 8, 10, 12, 14, 16],
-      },
+      course('高等数学', '张三', 'A101', 1, '1-4', [1, 3, 5, 7]),
+      course('高等数学', '张三', 'A101', 1, '1-2', range(9, 16)),
+      course('体育', '王五', '未知地点', 2, '3-3', range(1, 16)),
+      course('思政', '钱七', 'D1', 5, '5-6', [2, 3, 4, 6, 8, 10, 12, 14, 16]),
     ]);
     expect(run.saved.timeSlots).toEqual(BELLS);
     expect(run.console.some((line) => line.includes('day 8'))).toBe(true);

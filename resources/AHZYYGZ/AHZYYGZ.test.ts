@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { weekRange } from '../../common/placeable';
+import { range } from '../../test/range';
 import type { BridgeAnswers } from '../../test/fake-bridge';
 import { framedSite, type FramePage } from '../../test/frames';
-import { controlPage, lessonDiv, myTable, page, termSelect } from '../../test/qingguo';
+import { course, controlPage, lessonDiv, myTable, page, termSelect } from '../../test/qingguo';
 import { runScenario } from '../../test/scenario';
 import type { RouteSpec } from '../../test/substitute-system';
 
@@ -44,60 +44,12 @@ const GRID = myTable([
 ]);
 
 const COURSES = [
-  {
-    name: '高等数学',
-    teacher: '张三',
-    position: 'A101',
-    day: 1,
-    startSection: 1,
-    endSection: 2,
-    weeks: weekRange(1, 16),
-  },
-  {
-    name: '大学英语',
-    teacher: '李四',
-    position: 'B202 13-14[3-4]',
-    day: 1,
-    startSection: 3,
-    endSection: 4,
-    weeks: [...weekRange(1, 8), 10, 11, 12],
-  },
-  {
-    name: '体育',
-    teacher: '王五',
-    position: '操场',
-    day: 2,
-    startSection: 5,
-    endSection: 6,
-    weeks: [1, 3, 5, 7, 9, 11, 13, 15],
-  },
-  {
-    name: '形势政策',
-    teacher: '赵六',
-    position: '',
-    day: 2,
-    startSection: 7,
-    endSection: 8,
-    weeks: [2, 4, 6, 8],
-  },
-  {
-    name: '化学',
-    teacher: '孙八',
-    position: '实验楼',
-    day: 3,
-    startSection: 1,
-    endSection: 2,
-    weeks: weekRange(1, 16),
-  },
-  {
-    name: '物理',
-    teacher: '钱七',
-    position: 'D1',
-    day: 4,
-    startSection: 1,
-    endSection: 2,
-    weeks: [6, 7, 8],
-  },
+  course('高等数学', '张三', 'A101', 1, '1-2', range(1, 16)),
+  course('大学英语', '李四', 'B202 13-14[3-4]', 1, '3-4', [...range(1, 8), 10, 11, 12]),
+  course('体育', '王五', '操场', 2, '5-6', [1, 3, 5, 7, 9, 11, 13, 15]),
+  course('形势政策', '赵六', '', 2, '7-8', [2, 4, 6, 8]),
+  course('化学', '孙八', '实验楼', 3, '1-2', range(1, 16)),
+  course('物理', '钱七', 'D1', 4, '1-2', [6, 7, 8]),
 ];
 
 const BELLS = [

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { weekRange } from '../../common/placeable';
+import { range } from '../../test/range';
+import { course } from '../../test/qingguo';
 import type { BridgeAnswers } from '../../test/fake-bridge';
 import { framedSite, type FramePage } from '../../test/frames';
 import { runScenario } from '../../test/scenario';
@@ -42,51 +43,11 @@ const TABLE =
   '</table>';
 
 const COURSES = [
-  {
-    name: '高等数学',
-    teacher: '张三',
-    position: '教11-101',
-    day: 1,
-    startSection: 1,
-    endSection: 4,
-    weeks: weekRange(1, 16),
-  },
-  {
-    name: '哲学',
-    teacher: '周九',
-    position: '教1',
-    day: 1,
-    startSection: 5,
-    endSection: 7,
-    weeks: [1, 2, 3, 4, 6, 7, 8],
-  },
-  {
-    name: '阿拉伯语',
-    teacher: '吴十',
-    position: '外1',
-    day: 2,
-    startSection: 1,
-    endSection: 2,
-    weeks: weekRange(1, 8),
-  },
-  {
-    name: '大学英语',
-    teacher: '未知教师',
-    position: '外语楼201',
-    day: 2,
-    startSection: 1,
-    endSection: 2,
-    weeks: [1, 3, 5, 7],
-  },
-  {
-    name: '化学',
-    teacher: '孙八',
-    position: '未排地点',
-    day: 5,
-    startSection: 1,
-    endSection: 2,
-    weeks: weekRange(1, 8).map((w) => w * 2),
-  },
+  course('高等数学', '张三', '教11-101', 1, '1-4', range(1, 16)),
+  course('哲学', '周九', '教1', 1, '5-7', [1, 2, 3, 4, 6, 7, 8]),
+  course('阿拉伯语', '吴十', '外1', 2, '1-2', range(1, 8)),
+  course('大学英语', '未知教师', '外语楼201', 2, '1-2', [1, 3, 5, 7]),
+  course('化学', '孙八', '未排地点', 5, '1-2', range(2, 16, 2)),
 ];
 
 const page = (body: string) =>

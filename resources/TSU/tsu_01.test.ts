@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { weekRange } from '../../common/placeable';
+import { range } from '../../test/range';
 import { framedSite, type FramePage } from '../../test/frames';
-import { openPageGrid, week } from '../../test/qingguo';
+import { course, openPageGrid, week } from '../../test/qingguo';
 import { runScenario } from '../../test/scenario';
 
 const SITE = 'https://jwxt.tsu.edu.cn';
@@ -52,33 +52,9 @@ describe('TSU', () => {
     ]);
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
     expect(run.saved.courses).toEqual([
-      {
-        name: '高等数学',
-        teacher: '张三',
-        position: '教101',
-        day: 1,
-        startSection: 1,
-        endSection: 2,
-        weeks: [1, 3, 5, 7],
-      },
-      {
-        name: '大学英语',
-        teacher: '李四',
-        position: '',
-        day: 1,
-        startSection: 1,
-        endSection: 2,
-        weeks: weekRange(1, 8).map((w) => w * 2),
-      },
-      {
-        name: '体育',
-        teacher: '',
-        position: '操场 自带球拍',
-        day: 4,
-        startSection: 1,
-        endSection: 4,
-        weeks: weekRange(1, 16),
-      },
+      course('高等数学', '张三', '教101', 1, '1-2', [1, 3, 5, 7]),
+      course('大学英语', '李四', '', 1, '1-2', range(2, 16, 2)),
+      course('体育', '', '操场 自带球拍', 4, '1-4', range(1, 16)),
     ]);
     expect(run.saved.timeSlots).toEqual(BELLS);
     expect(run.completed).toBe(true);

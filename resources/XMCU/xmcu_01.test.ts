@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fetchedGrid, lessonDiv } from '../../test/qingguo';
+import { course, fetchedGrid, lessonDiv } from '../../test/qingguo';
 import { runScenario } from '../../test/scenario';
 
 const SITE = 'https://webvpn.xmcu.edu.cn/http/77726476706e69737468656265737421/xmcsjw/';
@@ -38,25 +38,9 @@ describe('XMCU', () => {
       `${TIMETABLE}?params=${encodeURIComponent(btoa('xn=2025&xq=1'))}`,
     ]);
     expect(run.saved.courses).toEqual([
-      {
-        name: '软件工程',
-        teacher: '陈一',
-        position: '实训楼301',
-        day: 1,
-        startSection: 1,
-        endSection: 2,
-        weeks: [1, 2, 3, 4, 6],
-      },
+      course('软件工程', '陈一', '实训楼301', 1, '1-2', [1, 2, 3, 4, 6]),
       // The mark keeps the odd weeks of its range.
-      {
-        name: '数据库',
-        teacher: '林二',
-        position: '机房2',
-        day: 2,
-        startSection: 3,
-        endSection: 4,
-        weeks: [1, 3, 5, 7],
-      },
+      course('数据库', '林二', '机房2', 2, '3-4', [1, 3, 5, 7]),
     ]);
     expect(run.saved.timeSlots?.slice(7)).toEqual([
       { number: 8, startTime: '16:50', endTime: '17:35' },

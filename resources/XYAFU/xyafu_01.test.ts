@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { controlPage, myTable, page, termSelect } from '../../test/qingguo';
+import { range } from '../../test/range';
+import { course, controlPage, myTable, page, termSelect } from '../../test/qingguo';
 import { runScenario } from '../../test/scenario';
 
 const ORIGIN = 'https://jwxt.xyafu.edu.cn';
@@ -35,24 +36,8 @@ describe('XYAFU', () => {
       `${TIMETABLE}?params=${encodeURIComponent(btoa('xn=2025&xq=0&xh=2023001'))}`,
     ]);
     expect(run.saved.courses).toEqual([
-      {
-        name: '高等数学',
-        teacher: '',
-        position: 'A101',
-        day: 1,
-        startSection: 1,
-        endSection: 2,
-        weeks: Array.from({ length: 16 }, (_, i) => i + 1),
-      },
-      {
-        name: '线性代数',
-        teacher: '',
-        position: '二教 201',
-        day: 2,
-        startSection: 3,
-        endSection: 4,
-        weeks: [1, 3, 5, 7, 10],
-      },
+      course('高等数学', '', 'A101', 1, '1-2', range(1, 16)),
+      course('线性代数', '', '二教 201', 2, '3-4', [1, 3, 5, 7, 10]),
     ]);
     expect(run.saved.config).toEqual({
       semesterTotalWeeks: 16,

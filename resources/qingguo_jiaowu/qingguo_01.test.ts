@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { framedSite, type FramePage } from '../../test/frames';
-import { openPageGrid, week, type GridRow } from '../../test/qingguo';
+import { course, openPageGrid, week, type GridRow } from '../../test/qingguo';
 import { runScenario } from '../../test/scenario';
-import { weekRange } from '../../common/placeable';
+import { range } from '../../test/range';
 
 const SITE = 'https://jw.school.edu.cn';
 const script = 'qingguo_jiaowu/qingguo_01';
@@ -70,60 +70,12 @@ describe('qingguo_01', () => {
     expect(run.saveOrder).toEqual(['saveImportedCourses']);
     expect(run.savedTexts[0].text.startsWith('[{"name"')).toBe(true);
     expect(run.saved.courses).toEqual([
-      {
-        name: '高等数学',
-        teacher: '张三',
-        position: 'A101',
-        day: 1,
-        startSection: 1,
-        endSection: 4,
-        weeks: weekRange(1, 16),
-      },
-      {
-        name: '大学英语',
-        teacher: '李四',
-        position: 'B202',
-        day: 3,
-        startSection: 1,
-        endSection: 2,
-        weeks: weekRange(1, 8),
-      },
-      {
-        name: '体育',
-        teacher: '王五',
-        position: '操场',
-        day: 3,
-        startSection: 1,
-        endSection: 2,
-        weeks: weekRange(9, 16),
-      },
-      {
-        name: '周日课',
-        teacher: '赵六',
-        position: 'C303',
-        day: 7,
-        startSection: 1,
-        endSection: 2,
-        weeks: weekRange(1, 6),
-      },
-      {
-        name: '化学实验',
-        teacher: '孙八',
-        position: '实验室',
-        day: 3,
-        startSection: 5,
-        endSection: 8,
-        weeks: weekRange(1, 8),
-      },
-      {
-        name: '形势政策',
-        teacher: '周九',
-        position: 'F1',
-        day: 3,
-        startSection: 7,
-        endSection: 8,
-        weeks: weekRange(1, 4),
-      },
+      course('高等数学', '张三', 'A101', 1, '1-4', range(1, 16)),
+      course('大学英语', '李四', 'B202', 3, '1-2', range(1, 8)),
+      course('体育', '王五', '操场', 3, '1-2', range(9, 16)),
+      course('周日课', '赵六', 'C303', 7, '1-2', range(1, 6)),
+      course('化学实验', '孙八', '实验室', 3, '5-8', range(1, 8)),
+      course('形势政策', '周九', 'F1', 3, '7-8', range(1, 4)),
     ]);
     expect(run.completed).toBe(true);
   });
