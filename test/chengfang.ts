@@ -67,6 +67,7 @@ export function weekPage({
   return (
     '<!doctype html><html><head><meta charset="utf-8"><title>我的课表</title></head><body>' +
     `<form>${select}<input id="zc" value=""></form><div id="calendar"></div>` +
-    `<script>\n${script}\n${hours}var events = [];\n</script></body></html>`
+    '<script>\nvar $ = window.$ || { parseJSON: function (t) { try { return JSON.parse(t); } catch (e) { return null; } } };\n' +
+    `var weeks = [];\n${script}\n${hours}var events = [];\n</script></body></html>`
   );
 }
