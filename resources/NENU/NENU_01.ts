@@ -2,11 +2,11 @@
 // from the calendar-week data service; lessons in the midday periods keep their own clock times.
 // In a plain browser it asks with the browser's dialogs and writes the result to the console.
 import {
-  bridgePromise,
   errorMessage,
   hasBridge,
   hasBridgePromise,
   notifyTaskCompletion,
+  showToast,
 } from '../../common/bridge';
 import {
   alertOrBrowser,
@@ -29,7 +29,7 @@ import {
   type CalendarWeekRecord,
   type PeriodTime,
 } from '../../common/chengfang/calendar-week';
-import { NOT_SAVED_MESSAGE } from '../../common/chengfang/saves';
+import { saveConfigTableCourses } from '../../common/chengfang/saves';
 import { readTermOptions } from '../../common/chengfang/term';
 
 // The service answers every week of a term inside this date range.
@@ -130,20 +130,8 @@ async function runImportFlow(): Promise<void> {
       return;
     }
 
-    const app = bridgePromise();
-    if ((await app.saveCourseConfig(JSON.stringify(CONFIG))) === false) {
-      toastOrAlert(`保存课表设置失败: ${NOT_SAVED_MESSAGE}`);
-    }
-    if (timeSlots.length === 0) {
-      console.warn('the week page lists no periods 1 to 12; the stored bell table is kept');
-    } else if ((await app.savePresetTimeSlots(JSON.stringify(timeSlots))) === false) {
-      toastOrAlert(`保存作息时间失败: ${NOT_SAVED_MESSAGE}`);
-    }
-    if ((await app.saveImportedCourses(JSON.stringify(courses))) === false) {
-      toastOrAlert('保存失败，请重试！');
-      return;
-    }
-    toastOrAlert(`成功导入 ${courses.length} 节课程！`);
+    if (!(await saveConfigTableCourses(CONFIG, timeSlots, courses, '保存失败，请重试！'))) return;
+    showToast(`成功导入 ${courses.length} 节课程！`);
     notifyTaskCompletion();
   } catch (error) {
     console.error(error);
