@@ -114,6 +114,7 @@ describe('HNSF_01', () => {
   it.each([
     ['the entry page', `${SYSTEM}/`],
     ['a sign-in page', `${SYSTEM}/cas/login.page?service=x`],
+    ['the page its registry entry opens', `${SYSTEM}/xtgl/login_slogin.html`],
   ])('stops on %s', async (_, url) => {
     const run = await runScenario(scenario(undefined, { url }));
     expect(run.toasts).toEqual(['导入失败：请先登录教务系统！']);

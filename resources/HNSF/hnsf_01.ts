@@ -17,8 +17,8 @@ import {
 import { termCode } from '../../common/chengfang/term';
 import { promptUserToStart } from '../../common/zhengfang/template';
 
-const SCHOOL_DOMAIN = 'jwxt.hnsf.edu.cn';
-const SYSTEM_ADDRESS = `https://${SCHOOL_DOMAIN}`;
+const SYSTEM_ADDRESS = 'https://jwxt.hnsf.edu.cn';
+const SCHOOL_DOMAIN = new URL(SYSTEM_ADDRESS).hostname;
 
 const Non_summerTimeSlots = bellTable([
   '08:00-08:45',
