@@ -1,8 +1,7 @@
 // 河南师范大学 乘方教务: typed year and term, the whole term from the calendar-week data service,
 // the summer or non-summer bell table.
-import { bridgePromise, errorMessage, showToast } from '../../common/bridge';
+import { bridgePromise, showToast } from '../../common/bridge';
 import { sortByKeys } from '../../common/collation';
-import { placeableCourses } from '../../common/placeable';
 import type { CourseJsonModel } from '../../common/records';
 import { runImportFlow } from '../../common/template-flow';
 import { bellTable } from '../../common/time-slots';
@@ -14,6 +13,7 @@ import {
   text,
   type CalendarWeekRecord,
 } from '../../common/chengfang/calendar-week';
+import { fetchCoursesReporting } from '../../common/chengfang/fetch-step';
 import { termCode } from '../../common/chengfang/term';
 import { promptUserToStart } from '../../common/zhengfang/template';
 
@@ -93,36 +93,24 @@ function parseJsonData(reply: unknown): CourseJsonModel[] {
   return sortByKeys(courses, [(c) => c.day, (c) => c.startSection!, (c) => c.name]);
 }
 
-async function fetchAndParseCourses(
-  academicYear: string,
-  semesterIndex: number,
-): Promise<{ courses: CourseJsonModel[] } | null> {
-  showToast('正在请求课表数据...');
-  try {
-    const response = await postCalendarWeekDatas(`${SYSTEM_ADDRESS}${CALENDAR_WEEK_PATH}`, [
-      ['xnxqdm', termCode(academicYear, semesterIndex)],
-    ]);
-    if (!response.ok) {
-      throw new Error(`网络请求失败。状态码: ${response.status} (${response.statusText})`);
-    }
-    const body = await response.text();
-    let reply: unknown;
-    try {
-      reply = JSON.parse(body);
-    } catch {
-      showToast('数据返回格式错误，可能是您未成功登录或会话已过期。');
-      return null;
-    }
-    const courses = placeableCourses(parseJsonData(reply));
-    if (courses.length === 0) {
-      showToast('未找到任何课程数据，请检查所选学年学期是否正确或本学期无课。');
-      return null;
-    }
-    return { courses };
-  } catch (error) {
-    showToast(`请求或解析失败: ${errorMessage(error)}`);
-    return null;
-  }
+function fetchAndParseCourses(academicYear: string, semesterIndex: number) {
+  return fetchCoursesReporting({
+    request: () =>
+      postCalendarWeekDatas(`${SYSTEM_ADDRESS}${CALENDAR_WEEK_PATH}`, [
+        ['xnxqdm', termCode(academicYear, semesterIndex)],
+      ]),
+    read(body) {
+      let reply: unknown;
+      try {
+        reply = JSON.parse(body);
+      } catch {
+        showToast('数据返回格式错误，可能是您未成功登录或会话已过期。');
+        return null;
+      }
+      return parseJsonData(reply);
+    },
+    emptyText: '未找到任何课程数据，请检查所选学年学期是否正确或本学期无课。',
+  });
 }
 
 void runImportFlow({

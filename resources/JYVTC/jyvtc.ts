@@ -1,13 +1,13 @@
 // 济源职业技术学院 教务系统: typed year and term, the lesson-schedule detail service read by its
 // text patterns, one period a record joined into runs, the summer or non-summer bell table.
-import { bridgePromise, errorMessage, showToast } from '../../common/bridge';
+import { bridgePromise } from '../../common/bridge';
 import { sortByKeys } from '../../common/collation';
 import { formBody } from '../../common/form-body';
-import { placeableCourses } from '../../common/placeable';
 import type { CourseJsonModel } from '../../common/records';
 import { runImportFlow } from '../../common/template-flow';
 import { bellTable } from '../../common/time-slots';
 import { promptUserToStart } from '../../common/zhengfang/template';
+import { fetchCoursesReporting } from '../../common/chengfang/fetch-step';
 
 const SCHOOL_HOST = 'https://jwxt.jyvtc.edu.cn';
 const SYSTEM_BASE = `${SCHOOL_HOST}/jyvtcjw/`;
@@ -207,35 +207,22 @@ function toCourse(record: PeriodRecord): CourseJsonModel {
   return { name, teacher, position, day, startSection, endSection, weeks };
 }
 
-async function fetchAndParseCourses(
-  academicYear: string,
-  semesterIndex: number,
-): Promise<{ courses: CourseJsonModel[] } | null> {
-  showToast('正在请求课表数据...');
-  try {
-    const response = await fetch(`${SYSTEM_BASE}frame/desk/showLessonScheduleDetail.action`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body: formBody([
-        ['weeks', ''],
-        ['xnxq', `${academicYear}-${semesterIndex === 0 ? '0' : '1'}`],
-      ]),
-      credentials: 'include',
-    });
-    if (!response.ok) {
-      throw new Error(`网络请求失败。状态码: ${response.status} (${response.statusText})`);
-    }
-    // A lesson whose weeks text gives no week is dropped here.
-    const courses = placeableCourses(transformSchedule(await response.text()));
-    if (courses.length === 0) {
-      showToast('未找到任何课程数据，请检查所选学年学期是否正确。');
-      return null;
-    }
-    return { courses };
-  } catch (error) {
-    showToast(`请求或解析失败: ${errorMessage(error)}`);
-    return null;
-  }
+function fetchAndParseCourses(academicYear: string, semesterIndex: number) {
+  return fetchCoursesReporting({
+    request: () =>
+      fetch(`${SYSTEM_BASE}frame/desk/showLessonScheduleDetail.action`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: formBody([
+          ['weeks', ''],
+          ['xnxq', `${academicYear}-${semesterIndex === 0 ? '0' : '1'}`],
+        ]),
+        credentials: 'include',
+      }),
+    // A lesson whose weeks text gives no week is dropped before the save.
+    read: transformSchedule,
+    emptyText: '未找到任何课程数据，请检查所选学年学期是否正确。',
+  });
 }
 
 void runImportFlow({
