@@ -20,16 +20,22 @@ function compareValues(a: string | number, b: string | number): number {
   return compareTexts(String(a), String(b));
 }
 
+/** Compares by the keys in turn; 0 only when every key is equal. */
+export function compareByKeys<T>(keys: readonly SortKey<T>[]): (a: T, b: T) => number {
+  return (a, b) => {
+    for (const key of keys) {
+      const order = compareValues(key(a), key(b));
+      if (order !== 0) return order;
+    }
+    return 0;
+  };
+}
+
 /** A new list sorted by the keys in turn; items equal in every key keep their order. */
 export function sortByKeys<T>(items: readonly T[], keys: readonly SortKey<T>[]): T[] {
+  const compare = compareByKeys(keys);
   return items
     .map((item, index) => ({ item, index }))
-    .sort((x, y) => {
-      for (const key of keys) {
-        const order = compareValues(key(x.item), key(y.item));
-        if (order !== 0) return order;
-      }
-      return x.index - y.index;
-    })
+    .sort((x, y) => compare(x.item, y.item) || x.index - y.index)
     .map(({ item }) => item);
 }

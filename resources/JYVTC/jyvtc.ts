@@ -1,9 +1,10 @@
 // 济源职业技术学院 教务系统: typed year and term, the lesson-schedule detail service read by its
 // text patterns, one period a record joined into runs, the summer or non-summer bell table.
 import { bridgePromise } from '../../common/bridge';
-import { sortByKeys } from '../../common/collation';
+import { compareByKeys } from '../../common/collation';
 import { formBody } from '../../common/form-body';
 import type { CourseJsonModel } from '../../common/records';
+import { joinRuns } from '../../common/run-joiner';
 import { runImportFlow } from '../../common/template-flow';
 import { bellTable } from '../../common/time-slots';
 import { promptUserToStart } from '../../common/zhengfang/template';
@@ -172,34 +173,19 @@ function transformSchedule(htmlString: string): CourseJsonModel[] {
       }
     });
   }
-  const sorted = sortByKeys(records, [
-    (r) => r.day,
-    (r) => r.name,
-    (r) => r.teacher,
-    (r) => r.position,
-    weeksKey,
-    (r) => r.startSection,
-  ]);
-  const joined: CourseJsonModel[] = [];
-  let current: PeriodRecord | null = null;
-  for (const record of sorted) {
-    const continues =
-      current !== null &&
-      current.name === record.name &&
-      current.teacher === record.teacher &&
-      current.position === record.position &&
-      weeksKey(current) === weeksKey(record) &&
-      current.day === record.day &&
-      record.startSection === current.endSection + 1;
-    if (continues) {
-      current!.endSection = record.endSection;
-      continue;
-    }
-    if (current) joined.push(toCourse(current));
-    current = { ...record };
-  }
-  if (current) joined.push(toCourse(current));
-  return joined;
+  // Sorted so that the periods of one lesson on one day stand next to each other, in order.
+  const joined = joinRuns(records, {
+    key: (r) => JSON.stringify([r.name, r.teacher, r.position, weeksKey(r), r.day]),
+    walk: compareByKeys<PeriodRecord>([
+      (r) => r.day,
+      (r) => r.name,
+      (r) => r.teacher,
+      (r) => r.position,
+      weeksKey,
+      (r) => r.startSection,
+    ]),
+  });
+  return joined.map(toCourse);
 }
 
 function toCourse(record: PeriodRecord): CourseJsonModel {
