@@ -127,6 +127,18 @@ describe('HNSF_02', () => {
     expect(run.completed).toBe(true);
   });
 
+  it('reads the month from the device calendar, not UTC', async () => {
+    const run = await runScenario(
+      scenario(undefined, {
+        now: '2025-09-01T00:30:00+08:00',
+        timezoneId: 'Asia/Shanghai',
+        answers: { showAlert: [true], showSingleSelection: [0] },
+      }),
+    );
+    expect(JSON.parse(run.dialogs[1].args[1] as string)[0]).toBe('2025年9月');
+    expect(run.requests[0].body).toBe('d1=2025-09-01+00%3A00%3A00&d2=2025-09-30+00%3A00%3A00');
+  });
+
   it('stands in a toast for a notice that cannot be shown', async () => {
     const run = await runScenario(
       scenario(undefined, { answers: { ...answers, showAlert: [{ reject: 'no dialog' }] } }),
