@@ -145,3 +145,24 @@ export function bitmapWeeks(bitmap: string, offset: 0 | 1, readFirst = true): nu
     if (bitmap[i] === '1') weeks.push(i + offset);
   return weeks;
 }
+
+/** The reply's length in characters and whether it holds an activity call at all. */
+export function extractCourseHtmlDebugInfo(courseHtml: string): {
+  length: number;
+  hasTaskActivity: boolean;
+} {
+  return {
+    length: courseHtml.length,
+    hasTaskActivity: /new\s+TaskActivity\s*\(/i.test(courseHtml),
+  };
+}
+
+/** The three lines that tell why a reply gave no lessons. */
+export function noLessonReport(courseHtml: string): string {
+  const info = extractCourseHtmlDebugInfo(courseHtml);
+  return [
+    '未能从课表响应中识别到课程。',
+    `响应长度: ${info.length}`,
+    `包含 TaskActivity: ${info.hasTaskActivity}`,
+  ].join('\n');
+}
