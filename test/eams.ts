@@ -69,7 +69,7 @@ export function activityScript(lessons: EamsLesson[], options: FragmentOptions =
     }
     const args = [
       teacher,
-      q(`${40000 + i}(${sequence})`),
+      q(`${lesson.name}(${sequence})`),
       name,
       q(`${1000 + i}`),
       q(lesson.room),

@@ -11,22 +11,15 @@ import {
 } from '../../common/bridge';
 import { localDate } from '../../common/dates';
 import { noLessonReport } from '../../common/eams/activity';
-import { parseEntryParams } from '../../common/eams/probe';
+import {
+  fetchCourseTable,
+  fetchSemesterList,
+  probeOrAlert,
+  type ClassicSystem,
+} from '../../common/eams/classic';
 import { readTaskActivities } from '../../common/eams/reader';
-import {
-  courseTable,
-  entryProbe,
-  requestText as send,
-  semesterCalendar,
-  type RequestOptions,
-} from '../../common/eams/request';
 import { saveConfig, saveCourses, saveTimeSlots } from '../../common/eams/saves';
-import {
-  chooseSemester,
-  lastEntries,
-  ordinalLabel,
-  parseSemesterResponse,
-} from '../../common/eams/semesters';
+import { chooseSemester, lastEntries, ordinalLabel } from '../../common/eams/semesters';
 import { placeableCourses } from '../../common/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
@@ -54,9 +47,10 @@ const TIME_SLOTS = bellTable([
   '20:45-22:20',
 ]);
 
-function requestText(url: string, options: RequestOptions): Promise<string> {
-  return send(url, options, (status) => `网络请求失败: ${status}`);
-}
+const SYSTEM: ClassicSystem = {
+  root: SYSTEM_ROOT,
+  onStatus: (status) => `网络请求失败: ${status}`,
+};
 
 function mapSectionToTimeSlotNumber(section: number): number {
   return SLOT_OF_UNIT[section] ?? section;
@@ -117,17 +111,17 @@ async function runImportFlow(): Promise<void> {
   if (!hasBridgePromise()) throw new Error('AndroidBridgePromise 不可用，无法进行导入交互。');
   showToast('开始自动探测长江大学教务参数...');
 
-  const { studentId, tagId } = parseEntryParams(await requestText(...entryProbe(SYSTEM_ROOT)));
-  if (!studentId || !tagId) {
-    await alert('参数探测失败', '未能识别学生 ID 或学期组件 tagId，请确认已登录后重试。');
-    return;
-  }
-
-  const semesters = parseSemesterResponse(
-    await requestText(...semesterCalendar(SYSTEM_ROOT, tagId)),
-    ordinalLabel,
+  const params = await probeOrAlert(
+    SYSTEM,
+    '未能识别学生 ID 或学期组件 tagId，请确认已登录后重试。',
   );
-  if (semesters.length === 0) throw new Error('学期列表为空，无法继续导入。');
+  if (params === null) return;
+  const semesters = await fetchSemesterList(
+    SYSTEM,
+    params.tagId,
+    ordinalLabel,
+    '学期列表为空，无法继续导入。',
+  );
   const offered = lastEntries(semesters, SEMESTERS_OFFERED);
   const index = await chooseSemester('请选择导入学期', offered, offered.length - 1);
   if (index === null) {
@@ -143,7 +137,7 @@ async function runImportFlow(): Promise<void> {
   }
 
   showToast('正在获取课表数据...');
-  const courseHtml = await requestText(...courseTable(SYSTEM_ROOT, semester.id, studentId));
+  const courseHtml = await fetchCourseTable(SYSTEM, semester.id, params.studentId);
   const courses = placeableCourses(parseCoursesFromTaskActivityScript(courseHtml));
   if (courses.length === 0) {
     await alert('解析失败', noLessonReport(courseHtml));
