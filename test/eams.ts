@@ -65,7 +65,7 @@ export function activityScript(lessons: EamsLesson[], options: FragmentOptions =
     let name = q(`${lesson.name}(${sequence})`);
     if (options.nameArg === 'courseName') {
       lines.push(`var courseName = ${q(lesson.name)};`);
-      name = `courseName+${q(`(${sequence})`)}`;
+      name = `courseName+${q(sequence)}`;
     }
     const args = [
       teacher,
