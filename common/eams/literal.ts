@@ -7,7 +7,7 @@ export type ScriptValue = string | number | boolean | null | ScriptValue[] | Scr
 
 class LiteralError extends Error {
   constructor(what: string, at: number) {
-    super(`${what} at ${at}`);
+    super(`无法读取的数据：${what}（第 ${at + 1} 个字符）`);
   }
 }
 
@@ -40,7 +40,7 @@ class Reader {
   readDocument(): ScriptValue {
     const value = this.readValue();
     this.skipSpace();
-    if (this.at < this.text.length) throw new LiteralError('text after the value', this.at);
+    if (this.at < this.text.length) throw new LiteralError('值之后还有内容', this.at);
     return value;
   }
 
@@ -68,12 +68,12 @@ class Reader {
         return value;
       }
     }
-    throw new LiteralError('no value', this.at);
+    throw new LiteralError('此处应为一个值', this.at);
   }
 
   private expect(char: string): void {
     this.skipSpace();
-    if (this.text[this.at] !== char) throw new LiteralError(`"${char}" expected`, this.at);
+    if (this.text[this.at] !== char) throw new LiteralError(`此处应为“${char}”`, this.at);
     this.at++;
   }
 
@@ -94,7 +94,7 @@ class Reader {
       this.at++;
       return false;
     }
-    throw new LiteralError(`"," or "${close}" expected`, this.at);
+    throw new LiteralError(`此处应为“,”或“${close}”`, this.at);
   }
 
   private readObject(): ScriptObject {
@@ -118,7 +118,7 @@ class Reader {
     const c = this.text[this.at] ?? '';
     if (c === '"' || c === "'") return this.readString();
     if (c === '-' || (c >= '0' && c <= '9')) return String(this.readNumber());
-    if (!NAME_START.test(c)) throw new LiteralError('key expected', this.at);
+    if (!NAME_START.test(c)) throw new LiteralError('此处应为键名', this.at);
     const start = this.at;
     while (this.at < this.text.length && NAME_PART.test(this.text[this.at])) this.at++;
     return this.text.slice(start, this.at);
@@ -141,10 +141,10 @@ class Reader {
     const quote = this.text[this.at++];
     let out = '';
     for (;;) {
-      if (this.at >= this.text.length) throw new LiteralError('unterminated text', this.at);
+      if (this.at >= this.text.length) throw new LiteralError('文本没有结束', this.at);
       const c = this.text[this.at++];
       if (c === quote) return out;
-      if (c === '\n' || c === '\r') throw new LiteralError('line break in text', this.at - 1);
+      if (c === '\n' || c === '\r') throw new LiteralError('文本中有换行', this.at - 1);
       if (c !== '\\') {
         out += c;
         continue;
@@ -155,13 +155,13 @@ class Reader {
 
   private readEscape(): string {
     const c = this.text[this.at++];
-    if (c === undefined) throw new LiteralError('unterminated text', this.at);
+    if (c === undefined) throw new LiteralError('文本没有结束', this.at);
     if (c in ESCAPES) return ESCAPES[c];
     if (c === 'x' || c === 'u') {
       const length = c === 'x' ? 2 : 4;
       const hex = this.text.slice(this.at, this.at + length);
       if (!new RegExp(`^[0-9a-fA-F]{${length}}$`).test(hex))
-        throw new LiteralError('bad escape', this.at);
+        throw new LiteralError('转义写法有误', this.at);
       this.at += length;
       return String.fromCharCode(parseInt(hex, 16));
     }
@@ -177,7 +177,7 @@ class Reader {
     const pattern = /-?\d+(\.\d+)?([eE][+-]?\d+)?/y;
     pattern.lastIndex = this.at;
     const match = pattern.exec(this.text);
-    if (!match) throw new LiteralError('bad number', this.at);
+    if (!match) throw new LiteralError('数字写法有误', this.at);
     this.at += match[0].length;
     return Number(match[0]);
   }
