@@ -104,3 +104,30 @@ export function cleanArg(arg: string): string | null {
   if (t === 'null') return null;
   return t.replace(/^["']/, '').replace(/["']$/, '');
 }
+
+/**
+ * The text without white space, except inside quoted texts, which keep theirs. A quoted text
+ * ends at its closing quote or, unclosed, at the end of its line.
+ */
+export function removeSpaceOutsideQuotes(text: string): string {
+  let out = '';
+  let quote = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quote) {
+      if (c === '\n' || c === '\r') {
+        quote = '';
+        continue;
+      }
+      out += c;
+      if (c === '\\' && i + 1 < text.length && text[i + 1] !== '\n') out += text[++i];
+      else if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") {
+      out += c;
+      quote = c;
+    } else if (!/\s/.test(c)) {
+      out += c;
+    }
+  }
+  return out;
+}

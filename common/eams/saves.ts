@@ -4,9 +4,9 @@ import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '
 
 /** What a save that the app answered with false reads as. */
 export const REFUSED = {
-  courses: '课程保存失败',
-  timeSlots: '时间段保存失败',
-  config: '学期设置保存失败',
+  courses: '应用未保存课程',
+  timeSlots: '应用未保存时间段',
+  config: '应用未保存学期设置',
 } as const;
 
 async function confirmed(answer: Promise<boolean>, refused: string): Promise<void> {

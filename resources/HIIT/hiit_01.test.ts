@@ -274,7 +274,7 @@ describe('HIIT', () => {
   ])('stops at the save when %s', async (_, answers, saves) => {
     const run = await runScenario(scenario({ answers: { showSingleSelection: [3], ...answers } }));
     expect(run.saveOrder).toEqual(saves);
-    expect(run.toasts.at(-1)).toBe(failed(saves.length === 1 ? '存储已满' : '课程保存失败'));
+    expect(run.toasts.at(-1)).toBe(failed(saves.length === 1 ? '存储已满' : '应用未保存课程'));
     expect(run.completed).toBe(false);
   });
 

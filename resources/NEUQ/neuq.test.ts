@@ -154,7 +154,7 @@ describe('NEUQ', () => {
       {},
       { ...ANSWERS, saveImportedCourses: [false] },
       ['正在获取课表数据...', fixed],
-      '课程保存失败',
+      '应用未保存课程',
     ],
   ])('ends without completing when %s', async (_, replies, answers, toasts, logged) => {
     const result = await run(replies, answers);

@@ -168,7 +168,7 @@ describe('TJAU', () => {
       'the course save answers false',
       {},
       { ...ANSWERS, saveImportedCourses: [false] },
-      ['开始探测教务参数...', '正在同步课表...', '课程保存失败'],
+      ['开始探测教务参数...', '正在同步课表...', '应用未保存课程'],
       ['savePresetTimeSlots', 'saveImportedCourses'],
     ],
   ])('ends without completing when %s', async (_, replies, answers, toasts, saves) => {
