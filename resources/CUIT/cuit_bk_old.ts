@@ -21,13 +21,13 @@ import {
 import { splitScriptArgs, unquoteScriptLiteral } from '../../common/eams/args';
 import {
   fetchCourseTable,
-  fetchSemesterList,
-  probeOrAlert,
+  probeAndListSemesters,
+  selectOfferedSemester,
   type ClassicSystem,
 } from '../../common/eams/classic';
 import { runsPerLesson, type Cell } from '../../common/eams/merge';
 import { saveCourses, saveTimeSlots } from '../../common/eams/saves';
-import { chooseSemester, lastEntries, spacedLabel } from '../../common/eams/semesters';
+import { lastEntries, spacedLabel } from '../../common/eams/semesters';
 import { placeableCourses } from '../../common/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
@@ -111,21 +111,18 @@ function parseCoursesFromHtml(htmlText: string): CourseJsonModel[] {
 async function runImportFlow(): Promise<void> {
   if (!hasBridgePromise()) throw new Error('AndroidBridgePromise 不可用');
   showToast('正在探测教务参数...');
-  const params = await probeOrAlert(SYSTEM, '未能识别学生ID或学期组件');
-  if (params === null) return;
-
-  const semesters = await fetchSemesterList(SYSTEM, params.tagId, spacedLabel, '学期列表为空');
-  const offered = lastEntries(semesters, SEMESTERS_OFFERED);
-  const index = await chooseSemester('请选择导入学期', offered, offered.length - 1);
-  if (index === null) {
-    showToast('已取消导入');
-    return;
-  }
-  const semester = offered[index];
-  if (!semester) throw new Error('所选学期不存在');
+  const listed = await probeAndListSemesters(SYSTEM, {
+    probeAlert: '未能识别学生ID或学期组件',
+    label: spacedLabel,
+    emptyList: '学期列表为空',
+  });
+  if (listed === null) return;
+  const offered = lastEntries(listed.semesters, SEMESTERS_OFFERED);
+  const semester = await selectOfferedSemester(offered, offered.length - 1, 'fail');
+  if (semester === null) return;
 
   showToast('正在获取课表数据...');
-  const courseHtml = await fetchCourseTable(SYSTEM, semester.id, params.studentId);
+  const courseHtml = await fetchCourseTable(SYSTEM, semester.id, listed.studentId);
   const courses = placeableCourses(parseCoursesFromHtml(courseHtml));
   if (courses.length === 0) {
     await bridgePromise().showAlert('解析失败', '未提取到课程数据', '确定');

@@ -1,8 +1,7 @@
 // 河南信息科技学院 树维教务: the semesters from the student's enrolment on, the semester's start
 // date and length from the calendar, the bell times from the course table itself.
-import { errorMessage } from '../../common/bridge';
 import { formatDateToYYYYMMDD, localDate } from '../../common/dates';
-import { bridgePromise } from '../../common/bridge';
+import { bridgePromise, errorMessage } from '../../common/bridge';
 import { notifyIfAvailable, toastOrConsole } from '../../common/no-bridge';
 import { placeableCourses } from '../../common/placeable';
 import type {

@@ -21,8 +21,8 @@ import {
 import { splitScriptArgs, unquoteScriptLiteral } from '../../common/eams/args';
 import {
   fetchCourseTable,
-  fetchSemesterList,
-  probeOrAlert,
+  probeAndListSemesters,
+  selectOfferedSemester,
   type ClassicSystem,
 } from '../../common/eams/classic';
 import {
@@ -33,7 +33,7 @@ import {
   type Lesson,
 } from '../../common/eams/merge';
 import { saveCourses, saveTimeSlots } from '../../common/eams/saves';
-import { chooseSemester, spacedLabel } from '../../common/eams/semesters';
+import { spacedLabel } from '../../common/eams/semesters';
 import { placeableCourses } from '../../common/placeable';
 import type { TimeSlotJsonModel } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
@@ -153,28 +153,17 @@ function parseCoursesFromTaskActivityScript(htmlText: string): Lesson[] {
 
 async function runImportFlow(): Promise<void> {
   if (!hasBridgePromise()) throw new Error('AndroidBridgePromise 不可用，无法进行导入交互。');
-  const params = await probeOrAlert(
-    SYSTEM,
-    '未能识别学生 ID 或学期组件 tagId，请确认已登录后重试。',
-  );
-  if (params === null) return;
-
-  const semesters = await fetchSemesterList(
-    SYSTEM,
-    params.tagId,
-    spacedLabel,
-    '学期列表为空，无法继续导入。',
-  );
-  const index = await chooseSemester('请选择导入学期', semesters, -1);
-  if (index === null) {
-    showToast('已取消导入');
-    return;
-  }
-  const semester = semesters[index];
-  if (!semester) throw new Error('所选学期不存在');
+  const listed = await probeAndListSemesters(SYSTEM, {
+    probeAlert: '未能识别学生 ID 或学期组件 tagId，请确认已登录后重试。',
+    label: spacedLabel,
+    emptyList: '学期列表为空，无法继续导入。',
+  });
+  if (listed === null) return;
+  const semester = await selectOfferedSemester(listed.semesters, -1, 'fail');
+  if (semester === null) return;
 
   showToast('正在获取课表数据...');
-  const courseHtml = await fetchCourseTable(SYSTEM, semester.id, params.studentId);
+  const courseHtml = await fetchCourseTable(SYSTEM, semester.id, listed.studentId);
   const courses = placeableCourses(parseCoursesFromTaskActivityScript(courseHtml));
   if (courses.length === 0) {
     await bridgePromise().showAlert('解析失败', noLessonReport(courseHtml), '确定');

@@ -13,13 +13,13 @@ import { localDate } from '../../common/dates';
 import { noLessonReport } from '../../common/eams/activity';
 import {
   fetchCourseTable,
-  fetchSemesterList,
-  probeOrAlert,
+  probeAndListSemesters,
+  selectOfferedSemester,
   type ClassicSystem,
 } from '../../common/eams/classic';
 import { readTaskActivities } from '../../common/eams/reader';
 import { saveConfig, saveCourses, saveTimeSlots } from '../../common/eams/saves';
-import { chooseSemester, lastEntries, ordinalLabel } from '../../common/eams/semesters';
+import { lastEntries, ordinalLabel } from '../../common/eams/semesters';
 import { placeableCourses } from '../../common/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
@@ -111,24 +111,15 @@ async function runImportFlow(): Promise<void> {
   if (!hasBridgePromise()) throw new Error('AndroidBridgePromise 不可用，无法进行导入交互。');
   showToast('开始自动探测长江大学教务参数...');
 
-  const params = await probeOrAlert(
-    SYSTEM,
-    '未能识别学生 ID 或学期组件 tagId，请确认已登录后重试。',
-  );
-  if (params === null) return;
-  const semesters = await fetchSemesterList(
-    SYSTEM,
-    params.tagId,
-    ordinalLabel,
-    '学期列表为空，无法继续导入。',
-  );
-  const offered = lastEntries(semesters, SEMESTERS_OFFERED);
-  const index = await chooseSemester('请选择导入学期', offered, offered.length - 1);
-  if (index === null) {
-    showToast('已取消导入');
-    return;
-  }
-  const semester = offered[index] ?? offered[offered.length - 1];
+  const listed = await probeAndListSemesters(SYSTEM, {
+    probeAlert: '未能识别学生 ID 或学期组件 tagId，请确认已登录后重试。',
+    label: ordinalLabel,
+    emptyList: '学期列表为空，无法继续导入。',
+  });
+  if (listed === null) return;
+  const offered = lastEntries(listed.semesters, SEMESTERS_OFFERED);
+  const semester = await selectOfferedSemester(offered, offered.length - 1, 'last');
+  if (semester === null) return;
 
   const startDate = await selectSemesterStartDate();
   if (startDate === null) {
@@ -137,7 +128,7 @@ async function runImportFlow(): Promise<void> {
   }
 
   showToast('正在获取课表数据...');
-  const courseHtml = await fetchCourseTable(SYSTEM, semester.id, params.studentId);
+  const courseHtml = await fetchCourseTable(SYSTEM, semester.id, listed.studentId);
   const courses = placeableCourses(parseCoursesFromTaskActivityScript(courseHtml));
   if (courses.length === 0) {
     await alert('解析失败', noLessonReport(courseHtml));
