@@ -3,6 +3,18 @@
 /** What a failed status reads as, per school. */
 export type StatusMessage = (status: number, url: string) => string;
 
+/** The schools' wordings of a status outside 200-299. */
+export const STATUS_MESSAGES = {
+  /** HIIT: the status and the request's whole address. */
+  withAddress: (status, url) => `请求失败（${status}）：${url}`,
+  /** YANGTZEU, NEUQ, TJAU, XATU. */
+  network: (status) => `网络请求失败: ${status}`,
+  /** CUIT_02. */
+  short: (status) => `请求失败: ${status}`,
+  /** DLMU. */
+  http: (status) => `HTTP error! status: ${status}`,
+} satisfies Record<string, StatusMessage>;
+
 export interface RequestOptions {
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;

@@ -13,6 +13,7 @@ import {
   ENTRY_PATH,
   FORM,
   requestText,
+  STATUS_MESSAGES,
   type RequestOptions,
 } from './request';
 import { REFUSED } from './saves';
@@ -35,7 +36,7 @@ export interface TeacherBlockSchool {
 }
 
 function request(url: string, options: RequestOptions): Promise<string> {
-  return requestText(url, options, (status) => `网络请求失败: ${status}`);
+  return requestText(url, options, STATUS_MESSAGES.network);
 }
 
 /** The student id and the selector's tag id, or null when either is missing. */

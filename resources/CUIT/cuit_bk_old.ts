@@ -25,6 +25,7 @@ import {
   selectOfferedSemester,
   type ClassicSystem,
 } from '../../common/eams/classic';
+import { STATUS_MESSAGES } from '../../common/eams/request';
 import { runsPerLesson, type Cell } from '../../common/eams/merge';
 import { saveCourses, saveTimeSlots } from '../../common/eams/saves';
 import { lastEntries, spacedLabel } from '../../common/eams/semesters';
@@ -36,7 +37,7 @@ const SYSTEM_ROOT = 'https://jwxt.cuit.edu.cn';
 const WEEK_BITMAP_OFFSET = 1;
 const SEMESTERS_OFFERED = 8;
 
-const SYSTEM: ClassicSystem = { root: SYSTEM_ROOT, onStatus: (status) => `请求失败: ${status}` };
+const SYSTEM: ClassicSystem = { root: SYSTEM_ROOT, onStatus: STATUS_MESSAGES.short };
 
 const TIME_SLOTS = bellTable([
   '08:20-09:05',

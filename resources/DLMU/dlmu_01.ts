@@ -18,6 +18,7 @@ import {
   FORM_UTF8,
   requestText,
   type RequestOptions,
+  STATUS_MESSAGES,
 } from '../../common/eams/request';
 import { REFUSED } from '../../common/eams/saves';
 import { placeableCourses } from '../../common/placeable';
@@ -60,7 +61,7 @@ const validateYearInput = yearValidator('请输入四位数字的年份（例如
 /** The reply without white space outside its quoted texts. */
 async function fetchWithCleanup(url: string, options: RequestOptions): Promise<string> {
   try {
-    const text = await requestText(url, options, (status) => `HTTP error! status: ${status}`);
+    const text = await requestText(url, options, STATUS_MESSAGES.http);
     return removeSpaceOutsideQuotes(text);
   } catch (error) {
     console.error('请求失败:', url, error);

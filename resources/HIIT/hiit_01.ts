@@ -20,6 +20,7 @@ import {
   entryProbe,
   type RequestOptions,
   COURSE_TABLE_PATH,
+  STATUS_MESSAGES,
 } from '../../common/eams/request';
 import { saveConfig, saveCourses, saveTimeSlots } from '../../common/eams/saves';
 import {
@@ -52,7 +53,7 @@ function getBaseOrigin(): string {
 }
 
 function requestText(url: string, options: RequestOptions): Promise<string> {
-  return send(url, options, (status, address) => `请求失败（${status}）：${address}`);
+  return send(url, options, STATUS_MESSAGES.withAddress);
 }
 
 async function fetchEntryParams(): Promise<EntryParams> {

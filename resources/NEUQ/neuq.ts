@@ -25,6 +25,7 @@ import {
   selectOfferedSemester,
   type ClassicSystem,
 } from '../../common/eams/classic';
+import { STATUS_MESSAGES } from '../../common/eams/request';
 import {
   JSON_WEEKS,
   mergeContiguousSections,
@@ -45,7 +46,7 @@ const UNRESOLVED_NAME = '未知课程';
 
 const SYSTEM: ClassicSystem = {
   root: SYSTEM_ROOT,
-  onStatus: (status) => `网络请求失败: ${status}`,
+  onStatus: STATUS_MESSAGES.network,
 };
 
 const TIME_SLOTS = bellTable([

@@ -17,6 +17,7 @@ import {
   selectOfferedSemester,
   type ClassicSystem,
 } from '../../common/eams/classic';
+import { STATUS_MESSAGES } from '../../common/eams/request';
 import { readTaskActivities } from '../../common/eams/reader';
 import { saveConfig, saveCourses, saveTimeSlots } from '../../common/eams/saves';
 import { lastEntries, ordinalLabel } from '../../common/eams/semesters';
@@ -49,7 +50,7 @@ const TIME_SLOTS = bellTable([
 
 const SYSTEM: ClassicSystem = {
   root: SYSTEM_ROOT,
-  onStatus: (status) => `网络请求失败: ${status}`,
+  onStatus: STATUS_MESSAGES.network,
 };
 
 function mapSectionToTimeSlotNumber(section: number): number {
