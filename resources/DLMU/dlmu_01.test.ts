@@ -240,6 +240,24 @@ describe('DLMU_01', () => {
     expect(result.requests).toEqual([]);
   });
 
+  it('reads index lines written as D*unitCount+S with ten units a day, whatever the page declares', async () => {
+    const reply = courseTableFragment(
+      [
+        lesson({
+          cells: [
+            [3, 1],
+            [3, 2],
+          ],
+        }),
+      ],
+      { unitCount: 12 },
+    );
+    const result = await run({ courseTable: { body: reply } });
+    expect(result.saved.courses).toMatchObject([
+      { name: '高等数学', day: 3, startSection: 1, endSection: 2 },
+    ]);
+  });
+
   it('reports a failed bell-table save and completes', async () => {
     const result = await run({ answers: { ...ANSWERS, savePresetTimeSlots: [false] } });
     expect(result.toasts.slice(-2)).toEqual(['时间段保存失败：应用未保存时间段', '导入完成！']);

@@ -7,7 +7,7 @@ import {
   notifyTaskCompletion,
   showToast,
 } from '../../common/bridge';
-import { cellOf, indexLines } from '../../common/eams/activity';
+import { cellOf } from '../../common/eams/activity';
 import { removeSpaceOutsideQuotes, splitScriptArgs } from '../../common/eams/args';
 import { parseStudentIds } from '../../common/eams/probe';
 import {
@@ -142,8 +142,11 @@ function extractTeacherNames(teachers: string): string {
     .join(',');
 }
 
+const INDEX_LINE = /(?<![\w$.])index\s*=\s*(\d+\s*\*\s*unitCount\s*\+\s*\d+|\d+)\s*;/g;
+
+/** The linear index an index expression writes, read as digits: nothing of the reply is run. */
 function evalIndex(expr: string, unitCount: number): number {
-  const product = /^(\d+)\*unitCount\+(\d+)$/.exec(expr);
+  const product = /^(\d+)\s*\*\s*unitCount\s*\+\s*(\d+)$/.exec(expr);
   return product ? Number(product[1]) * unitCount + Number(product[2]) : Number(expr);
 }
 
@@ -182,15 +185,8 @@ function parseCourses(jsCode: string): CourseJsonModel[] {
     const call = CALL.exec(block);
     if (!call) continue;
     const args = splitScriptArgs(call[1], true);
-    const lines = indexLines(block.slice(call.index + call[0].length), {
-      linear: true,
-      ending: 'semicolon',
-    });
-    const indices = lines.map((line) =>
-      'linear' in line
-        ? line.linear
-        : evalIndex(`${line.day0}*unitCount+${line.unit0}`, UNIT_COUNT),
-    );
+    const rest = block.slice(call.index + call[0].length);
+    const indices = [...rest.matchAll(INDEX_LINE)].map((m) => evalIndex(m[1], UNIT_COUNT));
     const placed = parseIndices(indices, UNIT_COUNT);
     // A call that no index line places has no cell of the grid.
     if (!placed) continue;
