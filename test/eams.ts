@@ -190,3 +190,24 @@ export function lesson(overrides: Partial<EamsLesson> = {}): EamsLesson {
     ...overrides,
   };
 }
+
+/** A saved record of `lesson()`'s room and weeks at the given place, with the fields changed. */
+export function lessonRecord(
+  name: string,
+  teacher: string,
+  day: number,
+  startSection: number,
+  endSection: number,
+  more: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    name,
+    teacher,
+    position: '教学楼A101',
+    day,
+    startSection,
+    endSection,
+    weeks: Array.from({ length: 16 }, (_, i) => i + 1),
+    ...more,
+  };
+}

@@ -3,6 +3,7 @@ import {
   classicRoutes,
   courseTableFragment,
   lesson,
+  lessonRecord,
   semesterCalendarReply,
   semesterYears,
   STUDENT_ID,
@@ -68,16 +69,7 @@ const record = (
   start: number,
   end: number,
   weeks = range(1, 16),
-) => ({
-  name,
-  teacher,
-  position: '教学楼A101',
-  day,
-  startSection: start,
-  endSection: end,
-  weeks,
-  isCustomTime: false,
-});
+) => lessonRecord(name, teacher, day, start, end, { weeks, isCustomTime: false });
 
 describe('CUIT_02', () => {
   it('imports runs of consecutive units per lesson, week 1 at the first character', async () => {

@@ -4,6 +4,7 @@ import {
   classicRoutes,
   courseTableFragment,
   lesson,
+  lessonRecord,
   semesterCalendarReply,
   semesterYears,
   type EamsLesson,
@@ -96,15 +97,7 @@ const record = (
   start: number,
   end: number,
   weeks = range(1, 16),
-) => ({
-  name,
-  teacher,
-  position: '教学楼A101',
-  day,
-  startSection: start,
-  endSection: end,
-  weeks,
-});
+) => lessonRecord(name, teacher, day, start, end, { weeks });
 
 describe('NEUQ', () => {
   it('imports every run of units on its own day, names resolved, exact neighbours joined', async () => {

@@ -4,6 +4,7 @@ import {
   classicRoutes,
   courseTableFragment,
   lesson,
+  lessonRecord,
   semesterCalendarReply,
   semesterYears,
   STUDENT_ID,
@@ -65,15 +66,7 @@ const record = (
   end: number,
   weeks = range(1, 16),
   position = '教学楼A101',
-) => ({
-  name,
-  teacher,
-  position,
-  day,
-  startSection: start,
-  endSection: end,
-  weeks,
-});
+) => lessonRecord(name, teacher, day, start, end, { weeks, position });
 
 describe('TJAU', () => {
   it('imports runs per week, each unit line with the call it follows, bell table first', async () => {

@@ -4,6 +4,7 @@ import {
   classicRoutes,
   courseTableFragment,
   lesson,
+  lessonRecord,
   semesterCalendarReply,
   semesterYears,
   STUDENT_ID,
@@ -11,7 +12,6 @@ import {
   type EamsReplies,
 } from '../../test/eams';
 import type { BridgeAnswers } from '../../test/fake-bridge';
-import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
 
 const ROOT =
@@ -62,16 +62,6 @@ function run(replies: EamsReplies = {}, answers: BridgeAnswers = ANSWERS) {
   });
 }
 
-const course = (name: string, teacher: string, day: number, start: number, end: number) => ({
-  name,
-  teacher,
-  position: '教学楼A101',
-  day,
-  startSection: start,
-  endSection: end,
-  weeks: range(1, 16),
-});
-
 describe('YANGTZEU', () => {
   it('imports the last offered semester with the typed start date, units on the slots of its bell table', async () => {
     const result = await run();
@@ -105,11 +95,11 @@ describe('YANGTZEU', () => {
       'saveCourseConfig',
     ]);
     expect(result.saved.courses).toEqual([
-      course('大学物理', '李四', 2, 2, 3),
-      course('线性代数', '王五', 3, 3, 3),
-      course('线性代数', '王五', 3, 8, 8),
-      course('线性代数', '王五', 4, 9, 9),
-      course('高等数学', '张三', 1, 1, 2),
+      lessonRecord('大学物理', '李四', 2, 2, 3),
+      lessonRecord('线性代数', '王五', 3, 3, 3),
+      lessonRecord('线性代数', '王五', 3, 8, 8),
+      lessonRecord('线性代数', '王五', 4, 9, 9),
+      lessonRecord('高等数学', '张三', 1, 1, 2),
     ]);
     expect(result.saved.timeSlots).toHaveLength(8);
     expect((result.saved.timeSlots as unknown[])[5]).toEqual({
