@@ -191,6 +191,7 @@ describe('HIIT', () => {
     );
     expect(run.saveOrder).toEqual(['saveCourseConfig', 'saveImportedCourses']);
     expect(run.savedTexts[0].text).toBe('{"firstDayOfWeek":1}');
+    expect(run.console).toContain('no bell times in the course table; the stored bell table stays');
     expect(run.completed).toBe(true);
   });
 

@@ -226,6 +226,7 @@ async function runImportFlow(): Promise<void> {
   await saveConfig(termSettings(calendar));
   await saveCourses(courses);
   if (timeSlots.length > 0) await saveTimeSlots(timeSlots);
+  else console.log('no bell times in the course table; the stored bell table stays');
   showToast(`导入完成，共 ${courses.length} 门课程`);
   notifyIfAvailable();
 }
