@@ -66,6 +66,14 @@ describe('parseScriptObjectLiteral', () => {
 two"]`,
       ['a\nb\tc\\d\'"', 'A中\0q', 'onetwo'],
     ],
+    [
+      'nested brackets',
+      '{a:[1,[2,{b:[{}]}]],c:{d:{e:"]}"}}}',
+      [
+        ['a', [1, [2, [['b', [[]]]]]]],
+        ['c', [['d', [['e', ']}']]]]],
+      ],
+    ],
   ])('reads %s', (_, text, expected) => {
     expect(read(text)).toEqual(expected);
   });
