@@ -1,4 +1,5 @@
 // A substitute 金智 system: the timetable modules answering envelopes built from a few rows.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { evaluateScript, newContext } from './browser';
 import {
   installFakeBridge,
@@ -219,4 +220,15 @@ export async function runTwoStages(options: TwoStageOptions): Promise<TwoStageRe
   } finally {
     await context.close();
   }
+}
+
+/** The toasts of code run in Node, where a stub bridge takes them; emptied before every test. */
+export function collectToasts(): string[] {
+  const toasts: string[] = [];
+  beforeEach(() => {
+    toasts.length = 0;
+    vi.stubGlobal('window', { AndroidBridge: { showToast: (text: string) => toasts.push(text) } });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  return toasts;
 }

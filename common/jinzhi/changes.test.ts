@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bits, changeRow, courseRow } from '../../test/jinzhi';
+import { describe, expect, it } from 'vitest';
+import { bits, changeRow, collectToasts, courseRow } from '../../test/jinzhi';
 import { range } from '../../test/range';
 import { applyCourseChanges } from './changes';
 import { parseSingleCourse, type ParsedCourse } from './courses';
@@ -7,12 +7,7 @@ import { parseSingleCourse, type ParsedCourse } from './courses';
 const parsed = (overrides: Record<string, unknown> = {}): ParsedCourse =>
   parseSingleCourse(courseRow({ SKZC: bits(range(1, 8)), ...overrides }))!;
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.stubGlobal('window', { AndroidBridge: { showToast: (text: string) => toasts.push(text) } });
-});
-afterEach(() => vi.unstubAllGlobals());
+const toasts = collectToasts();
 
 const moved = {
   TKLXDM: '01',

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, termRow } from '../../test/jinzhi';
+import { describe, expect, it } from 'vitest';
+import { collectToasts, envelope, termRow } from '../../test/jinzhi';
 import { range } from '../../test/range';
 import { getCourseNum, parseTheoryJson, parseWeeks, parseYearTermJson } from './theory';
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.stubGlobal('window', { AndroidBridge: { showToast: (text: string) => toasts.push(text) } });
-});
-afterEach(() => vi.unstubAllGlobals());
+const toasts = collectToasts();
 
 describe('parseWeeks', () => {
   it.each([

@@ -1,16 +1,12 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { collectToasts } from '../../test/jinzhi';
 import { fetchExperimentCourses, parseExperimentCoursesData } from './query';
 import { tokenFromAddress } from './token';
 
 const KEYS = { requestKey: 'test-request-key-0123456789abcde', parameterKey: 'test-param-key-0' };
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.stubGlobal('window', { AndroidBridge: { showToast: (text: string) => toasts.push(text) } });
-});
-afterEach(() => vi.unstubAllGlobals());
+const toasts = collectToasts();
 
 describe('tokenFromAddress', () => {
   it.each([
