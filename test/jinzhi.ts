@@ -179,6 +179,7 @@ export async function runTwoStages(options: TwoStageOptions): Promise<TwoStageRe
     }, options.localStorage ?? {});
 
     const beforeScript = system.requests.length;
+    const started = performance.now();
     await evaluateScript(page, script);
     const deadline = Date.now() + 15_000;
     while (!page.url().startsWith(options.nextPage)) {
@@ -195,7 +196,9 @@ export async function runTwoStages(options: TwoStageOptions): Promise<TwoStageRe
     };
     const firstRequests = system.requests.length;
     const firstConsole = consoleLines.length;
+    const firstMs = performance.now() - started;
 
+    const restarted = performance.now();
     await evaluateScript(page, script);
     const state = await waitUntilSettled(page, system, options.settleMs ?? 5_000);
     const nameAfter = await page.evaluate(() => window.name);
@@ -203,11 +206,13 @@ export async function runTwoStages(options: TwoStageOptions): Promise<TwoStageRe
       firstState,
       system.requests.slice(beforeScript, firstRequests),
       consoleLines.slice(0, firstConsole),
+      firstMs,
     );
     const second = summarise(
       state,
       system.requests.slice(firstRequests),
       consoleLines.slice(firstConsole),
+      performance.now() - restarted,
     );
     const problems = [
       ...state.errors,
