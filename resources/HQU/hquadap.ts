@@ -134,7 +134,10 @@ async function runImportFlow(): Promise<void> {
     notifyTaskCompletion();
   } catch (error) {
     console.error(error);
-    await bridgePromise().showAlert('导入失败', `错误: ${errorMessage(error)}`, '重试');
+    // The button only closes the alert; the student starts the import again.
+    await bridgePromise()
+      .showAlert('导入失败', `错误: ${errorMessage(error)}`, '重试')
+      .catch((alertError: unknown) => console.error(alertError));
   }
 }
 
