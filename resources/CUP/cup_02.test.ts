@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { lessonRecord } from '../../test/lesson-record';
 import { installAjaxStandIn } from '../../test/page-library';
+import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { RouteSpec } from '../../test/substitute-system';
 
@@ -51,18 +53,7 @@ const scenario = (extra: Partial<ScenarioOptions> = {}): ScenarioOptions => ({
   ...extra,
 });
 
-const lesson = (
-  name: string,
-  teacher: string,
-  position: string,
-  day: number,
-  start: number,
-  end: number,
-  weeks: number[],
-) => ({ name, teacher, position, day, startSection: start, endSection: end, weeks });
-
-const range = (from: number, to: number, step = 1) =>
-  Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step);
+const lesson = lessonRecord;
 
 describe('CUP graduate MIS', () => {
   it('main campus: terms and timetable through the page library, joined periods, generated bells', async () => {

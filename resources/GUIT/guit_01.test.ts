@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { RecordedRequest, RouteSpec } from '../../test/substitute-system';
 
@@ -117,9 +118,6 @@ const lesson = (
   weeks,
   ...(times ? { isCustomTime: true, customStartTime: times[0], customEndTime: times[1] } : {}),
 });
-
-const range = (from: number, to: number, step = 1) =>
-  Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step);
 
 describe('GUIT /Admin_Areas/ course query', () => {
   it('student number, terms from enrolment on, every page, lessons with building times', async () => {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { lessonRecord } from '../../test/lesson-record';
+import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
+
+type Place = [day: number, start: number, end: number, weeks: number[]];
 
 const PAGE = 'https://webvpn.imnc.edu.cn/academic/manager/coursearrange/showTimetable.do';
 
@@ -45,18 +49,8 @@ const scenario = (extra: Partial<ScenarioOptions> = {}): ScenarioOptions => ({
   ...extra,
 });
 
-const record = (
-  name: string,
-  position: string,
-  teacher: string,
-  day: number,
-  start: number,
-  end: number,
-  weeks: number[],
-) => ({ name, teacher, position, day, startSection: start, endSection: end, weeks });
-
-const range = (from: number, to: number, step = 1) =>
-  Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step);
+const record = (name: string, position: string, teacher: string, ...place: Place) =>
+  lessonRecord(name, teacher, position, ...place);
 
 describe('IMNC timetable page', () => {
   it('reads five-line lessons, joins the period above, decodes references, reads every range', async () => {

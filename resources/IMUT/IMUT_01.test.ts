@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { lessonRecord } from '../../test/lesson-record';
+import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
+
+type Place = [day: number, start: number, end: number, weeks: number[]];
 import type { RecordedRequest, RouteSpec } from '../../test/substitute-system';
 
 const HOST = 'https://jwxt.imut.edu.cn';
@@ -93,18 +97,8 @@ const scenario = (extra: Partial<ScenarioOptions> = {}): ScenarioOptions => ({
   ...extra,
 });
 
-const record = (
-  name: string,
-  position: string,
-  teacher: string,
-  day: number,
-  start: number,
-  end: number,
-  weeks: number[],
-) => ({ name, teacher, position, day, startSection: start, endSection: end, weeks });
-
-const range = (from: number, to: number, step = 1) =>
-  Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step);
+const record = (name: string, position: string, teacher: string, ...place: Place) =>
+  lessonRecord(name, teacher, position, ...place);
 
 describe('IMUT /academic/ system', () => {
   it('the current term kept: switched and verified, GBK pages read, three saves', async () => {
@@ -196,8 +190,8 @@ describe('IMUT /academic/ system', () => {
     expect(run.completed).toBe(true);
   });
 
-  it('a title naming another term than the one kept ends the import before the timetable', async () => {
-    const run = await runScenario(
+  it('a system that stays in its summer term: kept, it passes; another term ends the import', async () => {
+    const stuck = (answers: ScenarioOptions['answers']) =>
       scenario({
         routes: routes({
           term: {
@@ -206,23 +200,14 @@ describe('IMUT /academic/ system', () => {
             reply: termPages({ year: '45', term: '2' }, { switches: false }),
           },
         }),
-      }),
-    );
-    // The system's own title reads "2025夏": fine for the kept term 2, so switch the other way.
-    expect(run.dialogs[0].args[1]).toBe('当前学年为 2025 年，学期为 夏。是否需要修改？');
-    expect(run.completed).toBe(true);
+        answers,
+      });
+    const kept = await runScenario(stuck({ showAlert: [false], showPrompt: ['2025-09-01'] }));
+    expect(kept.dialogs[0].args[1]).toBe('当前学年为 2025 年，学期为 夏。是否需要修改？');
+    expect(kept.completed).toBe(true);
 
     const refused = await runScenario(
-      scenario({
-        routes: routes({
-          term: {
-            method: 'GET',
-            url: CURRENT_TERM,
-            reply: termPages({ year: '45', term: '2' }, { switches: false }),
-          },
-        }),
-        answers: { showAlert: [true], showPrompt: ['2025'], showSingleSelection: [2] },
-      }),
+      stuck({ showAlert: [true], showPrompt: ['2025'], showSingleSelection: [2] }),
     );
     expect(refused.toasts.at(-1)).toBe('设置学年和学期失败！');
     expect(refused.requests.map((r) => r.path)).toEqual([CURRENT_TERM, CURRENT_TERM]);
