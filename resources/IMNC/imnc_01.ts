@@ -1,6 +1,7 @@
 // 呼和浩特民族学院 /academic/ system: the open personal timetable ("小节课表", one row per period),
 // lessons in groups of five lines per cell, joined with the same lesson of the period above.
 import { bridge, bridgePromise, errorMessage } from '../../common/bridge';
+import { parseInert } from '../../common/gbk';
 import { toastOrConsole } from '../../common/no-bridge';
 import { placeableCourses, weekRange } from '../../common/placeable';
 import type { CourseJsonModel } from '../../common/records';
@@ -14,11 +15,9 @@ const LESSON_LINES = 5;
 /** A shorter last group has no week line and ends the cell. */
 const LEAST_LINES = 4;
 
-/** Text of markup with its character references decoded (&amp;, &nbsp; and the rest), tags kept as text. */
+/** The text a piece of cell markup shows: character references decoded (&amp;, &nbsp; and the rest). */
 function decodeReferences(markup: string): string {
-  const field = document.implementation.createHTMLDocument('').createElement('textarea');
-  field.innerHTML = markup;
-  return field.value;
+  return parseInert(`<body>${markup}</body>`).body.textContent ?? '';
 }
 
 /**
