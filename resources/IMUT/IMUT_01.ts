@@ -5,6 +5,7 @@ import { bridge, bridgePromise, errorMessage, exposeValidator } from '../../comm
 import { dateValidator } from '../../common/date-validator';
 import { displayedText } from '../../common/displayed-lines';
 import { fetchGbkText, parseInert } from '../../common/gbk';
+import { toastOrConsole } from '../../common/no-bridge';
 import { placeableCourses, weekRange } from '../../common/placeable';
 import type {
   CourseConfigJsonModel,
@@ -404,7 +405,8 @@ async function runImportFlow(): Promise<void> {
     bridge().notifyTaskCompletion();
   } catch (error) {
     console.error(error);
-    toast(`导入失败: ${errorMessage(error)}`);
+    // Outside the app the message goes to the console.
+    toastOrConsole(`导入失败: ${errorMessage(error)}`);
   }
 }
 
