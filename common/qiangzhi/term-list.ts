@@ -1,0 +1,68 @@
+// The term list of the page's own selector `xnxq01id`, and the page of the term chosen from it.
+import { fetchListPage, parseInert, type QiangzhiSite } from './list-page';
+import { termOptions } from './term-code';
+
+export interface TermList {
+  /** The options' texts, trimmed. */
+  labels: string[];
+  /** The options' values, passed on unread. */
+  codes: string[];
+  /** The term on show by the list's rule; -1 when nothing is preselected. */
+  defaultIndex: number;
+}
+
+/**
+ * How the term on show is found: the last option marked `selected` (as the browser shows it),
+ * else the first option; none at all; or the first marked option, else the select's own value.
+ */
+export type DefaultTerm = 'lastSelected' | 'none' | 'firstSelected';
+
+export function readTermList(doc: Document, rule: DefaultTerm = 'lastSelected'): TermList {
+  const options = termOptions(doc);
+  const marked = options.map((o, i) => (o.selected ? i : -1)).filter((i) => i >= 0);
+  let defaultIndex = -1;
+  if (rule === 'lastSelected') defaultIndex = marked.length > 0 ? marked[marked.length - 1] : 0;
+  if (rule === 'firstSelected') {
+    const select = doc.getElementById('xnxq01id') as HTMLSelectElement | null;
+    defaultIndex = marked.length > 0 ? marked[0] : Math.max(0, select?.selectedIndex ?? 0);
+  }
+  return {
+    labels: options.map((o) => o.text.trim()),
+    codes: options.map((o) => o.value),
+    defaultIndex: options.length > 0 ? defaultIndex : -1,
+  };
+}
+
+/** The system's pages on the origin of the page the script runs in. */
+export function pageOriginSite(): QiangzhiSite {
+  return { systemAddress: window.location.origin };
+}
+
+/**
+ * The term timetable page as an inert document: the term on show (GET) without a code, else
+ * that term's page (POST of `xnxq01id` alone). Any reply is read, whatever its status.
+ */
+export async function fetchTermDoc(site: QiangzhiSite, code = ''): Promise<Document> {
+  const html = await fetchListPage(site, code ? { term: { code, body: 'termOnly' } } : {});
+  return parseInert(html);
+}
+
+/**
+ * The page of the chosen entry: the page on show when the entry is the list's default, unless
+ * `always` asks for the POST anyway.
+ */
+export function chosenTermDoc(
+  site: QiangzhiSite,
+  onShow: Document,
+  list: TermList,
+  index: number,
+  always = false,
+): Promise<Document> {
+  if (index === list.defaultIndex && !always) return Promise.resolve(onShow);
+  return fetchTermDoc(site, list.codes[index]);
+}
+
+/** An answer of the term dialog that names an entry of the list. */
+export function isEntry(list: TermList, answer: number | null): answer is number {
+  return answer !== null && Number.isInteger(answer) && answer >= 0 && answer < list.codes.length;
+}
