@@ -21,6 +21,16 @@ export function toastOrConsole(text: string, marker = '[Toast]'): void {
   else console.log(marker ? `${marker} ${text}` : text);
 }
 
+/** Wrap: a toast where the app offers one, else the console and the browser's alert, so a failure is seen. */
+export function toastOrAlert(text: string): void {
+  if (hasBridge()) {
+    window.AndroidBridge!.showToast(text);
+    return;
+  }
+  console.error(text);
+  window.alert(text);
+}
+
 /** Wrap: the app's alert, else the browser's own with title and message on two lines (answers true). */
 export async function alertOrBrowser(
   title: string,

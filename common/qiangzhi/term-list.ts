@@ -1,5 +1,8 @@
 // The term list of the page's own selector `xnxq01id`, and the page of the term chosen from it.
+import { hasBridgePromise } from '../bridge';
+import { selectOrDefault, toastOrConsole } from '../no-bridge';
 import { fetchListPage, parseInert, type QiangzhiSite } from './list-page';
+import { NOT_ACCEPTED } from './saves';
 import { termOptions } from './term-code';
 
 export interface TermList {
@@ -65,4 +68,48 @@ export function chosenTermDoc(
 /** An answer of the term dialog that names an entry of the list. */
 export function isEntry(list: TermList, answer: number | null): answer is number {
   return answer !== null && Number.isInteger(answer) && answer >= 0 && answer < list.codes.length;
+}
+
+export interface PickedTerm {
+  /** The page to read. */
+  doc: Document;
+  /** The chosen term's label; the default entry's without a dialog, "" without a list. */
+  label: string;
+}
+
+export interface TermPick {
+  /** Toast "正在获取 [<label>] 课表..." before the POST of a term chosen in the app's dialog. */
+  announce?: boolean;
+  /** In a plain browser, ask with the browser's prompt under this title; else take the default. */
+  browserTitle?: string;
+}
+
+/**
+ * The page on show (GET), then the choice among its terms with the term on show preselected and
+ * the POST only for another term. Null when the student cancels (or answers with no entry).
+ */
+export async function pickTermPage(
+  site: QiangzhiSite,
+  pick: TermPick = {},
+): Promise<PickedTerm | null> {
+  const onShow = await fetchTermDoc(site);
+  const list = readTermList(onShow);
+  if (list.codes.length === 0) return { doc: onShow, label: '' };
+  if (!hasBridgePromise() && !pick.browserTitle)
+    return { doc: onShow, label: list.labels[list.defaultIndex] ?? '' };
+  const title = hasBridgePromise() ? '请选择要导入的学期' : (pick.browserTitle ?? '');
+  const answer = await selectOrDefault(title, list.labels, list.defaultIndex);
+  if (!isEntry(list, answer)) return null;
+  const label = list.labels[answer];
+  if (answer !== list.defaultIndex && pick.announce && hasBridgePromise())
+    toastOrConsole(`正在获取 [${label}] 课表...`);
+  return { doc: await chosenTermDoc(site, onShow, list, answer), label };
+}
+
+/**
+ * A save whose answer the Part does not look at: a refusal is still told (the import goes on);
+ * a failing call passes to the caller.
+ */
+export async function saveOrTell(save: Promise<boolean>, step: string): Promise<void> {
+  if ((await save) === false) toastOrConsole(`${step}失败: ${NOT_ACCEPTED}`);
 }
