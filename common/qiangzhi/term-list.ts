@@ -92,7 +92,15 @@ export async function pickTermPage(
   site: QiangzhiSite,
   pick: TermPick = {},
 ): Promise<PickedTerm | null> {
-  const onShow = await fetchTermDoc(site);
+  return pickTerm(site, await fetchTermDoc(site), pick);
+}
+
+/** The choice among the terms of the page on show, as `pickTermPage` makes it. */
+export async function pickTerm(
+  site: QiangzhiSite,
+  onShow: Document,
+  pick: TermPick = {},
+): Promise<PickedTerm | null> {
   const list = readTermList(onShow);
   if (list.codes.length === 0) return { doc: onShow, label: '' };
   if (!hasBridgePromise() && !pick.browserTitle)
