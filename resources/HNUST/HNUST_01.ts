@@ -1,18 +1,14 @@
 // 湖南科技大学 强智教务: the page's own term list, every lesson block of the timetable, a choice of
 // the non-summer or summer bell table; settings, bell table and courses saved in that order.
-import { bridgePromise, errorMessage, hasBridgePromise } from '../../common/bridge';
-import {
-  alertOrBrowser,
-  logInsteadOfSaving,
-  notifyIfAvailable,
-  selectOrDefault,
-  toastOrAlert,
-  toastOrConsole,
-} from '../../common/no-bridge';
-import { placeableCourses } from '../../common/placeable';
+import { bridgePromise, hasBridgePromise } from '../../common/bridge';
+import { logInsteadOfSaving, selectOrDefault, toastOrConsole } from '../../common/no-bridge';
 import { timetableBlocks } from '../../common/qiangzhi/row-blocks';
 import { leadingName, pairOrRowPeriods, readBlocks } from '../../common/qiangzhi/term-list-reader';
-import { pageOriginSite, pickTermPage } from '../../common/qiangzhi/term-list';
+import {
+  guarded,
+  readChosenTerm,
+  saveCoursesAndFinish,
+} from '../../common/qiangzhi/term-list-flow';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -68,18 +64,14 @@ function getCourseConfig(): CourseConfigJsonModel {
 }
 
 async function runImportFlow(): Promise<void> {
-  try {
-    toastOrConsole('正在获取课表数据，请稍候...');
-    const picked = await pickTermPage(pageOriginSite(), { announce: true });
-    if (!picked) {
-      toastOrConsole('已取消导入');
-      return;
-    }
-    const courses = placeableCourses(extractCoursesFromDoc(picked.doc));
-    if (courses.length === 0) {
-      await alertOrBrowser('提示', '未能解析到任何课程，请检查是否暂无排课。', '好的');
-      return;
-    }
+  await guarded('导入发生异常: ', async () => {
+    const data = await readChosenTerm({
+      startToast: '正在获取课表数据，请稍候...',
+      read: (doc) => ({ courses: extractCoursesFromDoc(doc) }),
+      noCourses: '未能解析到任何课程，请检查是否暂无排课。',
+    });
+    if (!data) return;
+    const { courses } = data;
     const config = getCourseConfig();
     const type = await selectTimeSlotsType();
     if (type === null) {
@@ -94,20 +86,11 @@ async function runImportFlow(): Promise<void> {
       );
       return;
     }
-    const app = bridgePromise();
-    const configSaved = await app.saveCourseConfig(JSON.stringify(config));
-    const slotsSaved = await app.savePresetTimeSlots(JSON.stringify(timeSlots));
+    const configSaved = await bridgePromise().saveCourseConfig(JSON.stringify(config));
+    const slotsSaved = await bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots));
     if (!configSaved || !slotsSaved) toastOrConsole('保存课表时间配置失败！');
-    if (!(await app.saveImportedCourses(JSON.stringify(courses)))) {
-      toastOrConsole('保存课程失败，请重试！');
-      return;
-    }
-    toastOrConsole(`成功导入 ${courses.length} 节课程及作息时间！`);
-    notifyIfAvailable();
-  } catch (error) {
-    console.error(error);
-    toastOrAlert(`导入发生异常: ${errorMessage(error)}`);
-  }
+    await saveCoursesAndFinish(courses, `成功导入 ${courses.length} 节课程及作息时间！`);
+  });
 }
 
 void runImportFlow();

@@ -1,13 +1,7 @@
 // 湖南科技学院 强智教务: the term on show, its start and length from the teaching calendar, and a
 // bell table worked out by rule, with later afternoons and evenings from May to September.
-import { bridgePromise, errorMessage, hasBridgePromise } from '../../common/bridge';
-import {
-  alertOrBrowser,
-  logInsteadOfSaving,
-  notifyIfAvailable,
-  toastOrAlert,
-  toastOrConsole,
-} from '../../common/no-bridge';
+import { bridgePromise, hasBridgePromise } from '../../common/bridge';
+import { alertOrBrowser, logInsteadOfSaving, toastOrConsole } from '../../common/no-bridge';
 import { placeableCourses } from '../../common/placeable';
 import {
   fetchTeachingCalendar,
@@ -19,6 +13,7 @@ import { timetableBlocks } from '../../common/qiangzhi/row-blocks';
 import { segmentBellTable } from '../../common/qiangzhi/segment-bell-table';
 import { leadingName, pairOrRowPeriods, readBlocks } from '../../common/qiangzhi/term-list-reader';
 import { fetchTermDoc, pageOriginSite, readTermList } from '../../common/qiangzhi/term-list';
+import { guarded, saveCoursesAndFinish } from '../../common/qiangzhi/term-list-flow';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -85,11 +80,10 @@ async function getCourseConfig(): Promise<HuseConfig> {
 }
 
 async function runImportFlow(): Promise<void> {
-  try {
+  await guarded('导入失败：', async () => {
     toastOrConsole('正在拉取课表，请稍候...');
     const doc = await fetchTermDoc(pageOriginSite());
-    const terms = readTermList(doc);
-    console.log(`学期列表首项: ${terms.labels[0] ?? '（无）'}`);
+    console.log(`学期列表首项: ${readTermList(doc).labels[0] ?? '（无）'}`);
     const courses = placeableCourses(extractCoursesFromDoc(doc));
     if (courses.length === 0) {
       await alertOrBrowser('提示', '未解析到任何课程，当前学期可能暂无排课。', '好的');
@@ -104,20 +98,15 @@ async function runImportFlow(): Promise<void> {
       );
       return;
     }
-    const app = bridgePromise();
-    const configSaved = await app.saveCourseConfig(JSON.stringify(config));
-    const slotsSaved = await app.savePresetTimeSlots(JSON.stringify(timeSlots));
+    const configSaved = await bridgePromise().saveCourseConfig(JSON.stringify(config));
+    const slotsSaved = await bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots));
     if (!configSaved || !slotsSaved) toastOrConsole('时间配置保存失败，继续导入课程...');
-    if (!(await app.saveImportedCourses(JSON.stringify(courses)))) {
-      toastOrConsole('课程保存失败，请重试！');
-      return;
-    }
-    toastOrConsole(`成功导入 ${courses.length} 门课程及作息时间！`);
-    notifyIfAvailable();
-  } catch (error) {
-    console.error(error);
-    toastOrAlert(`导入失败：${errorMessage(error)}`);
-  }
+    await saveCoursesAndFinish(
+      courses,
+      `成功导入 ${courses.length} 门课程及作息时间！`,
+      '课程保存失败，请重试！',
+    );
+  });
 }
 
 void runImportFlow();

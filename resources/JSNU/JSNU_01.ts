@@ -1,18 +1,16 @@
 // 江苏师范大学 强智教务: the page's own term list, lesson blocks without their QR-code boxes and
 // with brackets of any length, repeats dropped; one bell table of eleven periods.
-import { bridgePromise, errorMessage, hasBridgePromise } from '../../common/bridge';
-import {
-  alertOrBrowser,
-  logInsteadOfSaving,
-  notifyIfAvailable,
-  toastOrAlert,
-  toastOrConsole,
-} from '../../common/no-bridge';
-import { placeableCourses } from '../../common/placeable';
+import { bridgePromise, hasBridgePromise } from '../../common/bridge';
+import { logInsteadOfSaving } from '../../common/no-bridge';
 import { distinctCourses } from '../../common/qiangzhi/merge';
 import { timetableBlocks } from '../../common/qiangzhi/row-blocks';
 import { firstLineName, readBlocks, runOrRowPeriods } from '../../common/qiangzhi/term-list-reader';
-import { pageOriginSite, pickTermPage, saveOrTell } from '../../common/qiangzhi/term-list';
+import { saveOrTell } from '../../common/qiangzhi/term-list';
+import {
+  guarded,
+  readChosenTerm,
+  saveCoursesAndFinish,
+} from '../../common/qiangzhi/term-list-flow';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -53,18 +51,14 @@ function getCourseConfig(): CourseConfigJsonModel {
 }
 
 async function runImportFlow(): Promise<void> {
-  try {
-    toastOrConsole('正在获取课表数据，请稍候...');
-    const picked = await pickTermPage(pageOriginSite(), { announce: true });
-    if (!picked) {
-      toastOrConsole('已取消导入');
-      return;
-    }
-    const courses = placeableCourses(extractCoursesFromDoc(picked.doc));
-    if (courses.length === 0) {
-      await alertOrBrowser('提示', '未能解析到任何课程，请检查是否暂无排课。', '好的');
-      return;
-    }
+  await guarded('导入发生异常: ', async () => {
+    const data = await readChosenTerm({
+      startToast: '正在获取课表数据，请稍候...',
+      read: (doc) => ({ courses: extractCoursesFromDoc(doc) }),
+      noCourses: '未能解析到任何课程，请检查是否暂无排课。',
+    });
+    if (!data) return;
+    const { courses } = data;
     const config = getCourseConfig();
     const timeSlots = getPresetTimeSlots();
     if (!hasBridgePromise()) {
@@ -74,19 +68,13 @@ async function runImportFlow(): Promise<void> {
       );
       return;
     }
-    const app = bridgePromise();
-    await saveOrTell(app.saveCourseConfig(JSON.stringify(config)), '保存课表配置');
-    await saveOrTell(app.savePresetTimeSlots(JSON.stringify(timeSlots)), '保存作息时间');
-    if (!(await app.saveImportedCourses(JSON.stringify(courses)))) {
-      toastOrConsole('保存课程失败，请重试！');
-      return;
-    }
-    toastOrConsole(`成功导入 ${courses.length} 节课程及作息时间！`);
-    notifyIfAvailable();
-  } catch (error) {
-    console.error(error);
-    toastOrAlert(`导入发生异常: ${errorMessage(error)}`);
-  }
+    await saveOrTell(bridgePromise().saveCourseConfig(JSON.stringify(config)), '保存课表配置');
+    await saveOrTell(
+      bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots)),
+      '保存作息时间',
+    );
+    await saveCoursesAndFinish(courses, `成功导入 ${courses.length} 节课程及作息时间！`);
+  });
 }
 
 void runImportFlow();

@@ -1,19 +1,17 @@
 // 西安理工大学 强智教务: the page's own term list; each lesson row is one big section, whose heading
 // gives its small sections and clock times, so the bell table and the lessons' periods are counted
 // in big sections. The midday row (12:10-14:00) is no big section.
-import { bridgePromise, errorMessage, hasBridgePromise } from '../../common/bridge';
-import {
-  alertOrBrowser,
-  logInsteadOfSaving,
-  notifyIfAvailable,
-  toastOrAlert,
-  toastOrConsole,
-} from '../../common/no-bridge';
-import { placeableCourses } from '../../common/placeable';
+import { bridgePromise, hasBridgePromise } from '../../common/bridge';
+import { logInsteadOfSaving } from '../../common/no-bridge';
 import { distinctCourses } from '../../common/qiangzhi/merge';
 import { lessonRows, timetableBlocks } from '../../common/qiangzhi/row-blocks';
 import { firstLineName, readBlocks } from '../../common/qiangzhi/term-list-reader';
-import { pageOriginSite, pickTermPage, saveOrTell } from '../../common/qiangzhi/term-list';
+import { saveOrTell } from '../../common/qiangzhi/term-list';
+import {
+  guarded,
+  readChosenTerm,
+  saveCoursesAndFinish,
+} from '../../common/qiangzhi/term-list-flow';
 import { runEnds } from '../../common/qiangzhi/week-section';
 import type {
   CourseConfigJsonModel,
@@ -72,44 +70,30 @@ function extractDataFromDoc(doc: Document): TimetableData {
 }
 
 async function runImportFlow(): Promise<void> {
-  try {
-    toastOrConsole('正在获取课表与作息配置...');
-    const picked = await pickTermPage(pageOriginSite(), {
-      announce: true,
-      browserTitle: BROWSER_TERM_PROMPT,
+  await guarded('导入发生异常: ', async () => {
+    const data = await readChosenTerm({
+      startToast: '正在获取课表与作息配置...',
+      pick: { announce: true, browserTitle: BROWSER_TERM_PROMPT },
+      read: extractDataFromDoc,
+      noCourses: '未能解析到任何课程，请检查是否暂无排课。',
     });
-    if (!picked) {
-      // The browser's own prompt, cancelled, ends the test run without a word.
-      if (hasBridgePromise()) toastOrConsole('已取消导入');
-      return;
-    }
-    const data = extractDataFromDoc(picked.doc);
-    const courses = placeableCourses(data.courses);
-    if (courses.length === 0) {
-      await alertOrBrowser('提示', '未能解析到任何课程，请检查是否暂无排课。', '好的');
-      return;
-    }
+    if (!data) return;
+    const { courses, timeSlots } = data;
     if (!hasBridgePromise()) {
       logInsteadOfSaving(
-        { courses, timeSlots: data.timeSlots },
+        { courses, timeSlots },
         `解析并去重成功！获取到 ${courses.length} 门课程及大节作息。请打开F12查看。`,
       );
       return;
     }
     const config: CourseConfigJsonModel = { defaultClassDuration: 110, defaultBreakDuration: 10 };
-    const app = bridgePromise();
-    await saveOrTell(app.saveCourseConfig(JSON.stringify(config)), '保存课表配置');
-    await saveOrTell(app.savePresetTimeSlots(JSON.stringify(data.timeSlots)), '保存大节作息');
-    if (!(await app.saveImportedCourses(JSON.stringify(courses)))) {
-      toastOrConsole('保存课程失败，请重试！');
-      return;
-    }
-    toastOrConsole(`成功导入 ${courses.length} 节课程及作息时间！`);
-    notifyIfAvailable();
-  } catch (error) {
-    console.error(error);
-    toastOrAlert(`导入发生异常: ${errorMessage(error)}`);
-  }
+    await saveOrTell(bridgePromise().saveCourseConfig(JSON.stringify(config)), '保存课表配置');
+    await saveOrTell(
+      bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots)),
+      '保存大节作息',
+    );
+    await saveCoursesAndFinish(courses, `成功导入 ${courses.length} 节课程及作息时间！`);
+  });
 }
 
 void runImportFlow();

@@ -114,6 +114,7 @@ function parseCourseSection(
   const blockText = stripTags(block).trim();
   if (blockText.length < 3 || blockTexts.has(blockText)) return;
   blockTexts.add(blockText);
+  console.log('课程块', blockText);
   const lines = block.split(BREAK).filter((line) => {
     const plain = stripTags(line).trim();
     return plain !== '' && plain !== '&nbsp;';
