@@ -50,18 +50,14 @@ export async function fetchTermDoc(site: QiangzhiSite, code = ''): Promise<Docum
   return parseInert(html);
 }
 
-/**
- * The page of the chosen entry: the page on show when the entry is the list's default, unless
- * `always` asks for the POST anyway.
- */
+/** The page of the chosen entry: the page on show for the list's default, else its POST. */
 export function chosenTermDoc(
   site: QiangzhiSite,
   onShow: Document,
   list: TermList,
   index: number,
-  always = false,
 ): Promise<Document> {
-  if (index === list.defaultIndex && !always) return Promise.resolve(onShow);
+  if (index === list.defaultIndex) return Promise.resolve(onShow);
   return fetchTermDoc(site, list.codes[index]);
 }
 
