@@ -14,12 +14,17 @@ declare global {
 const SITE = 'https://jwxt.example.edu.cn';
 const OTHER = 'https://portal.example.com';
 
-/** A cross-origin frame holding a target first, then the target two same-origin levels down. */
+/** A cross-origin frame holding targets first, then the target two same-origin levels down. */
 const NESTED: FramePage = {
   url: `${SITE}/index.html`,
   body: '<p>首页</p>',
   frames: [
-    { url: `${OTHER}/ad.html`, body: '<div id="target">广告</div>' },
+    {
+      url: `${OTHER}/ad.html`,
+      body: '<div id="target">广告</div>',
+      // Same origin as the page, but reached only through the other origin: skipped with it.
+      frames: [{ url: `${SITE}/inside-ad.html`, body: '<div id="target">广告内</div>' }],
+    },
     {
       url: `${SITE}/menu.html`,
       body: '<p>菜单</p>',

@@ -21,14 +21,10 @@ export function toastOrConsole(text: string, marker = '[Toast]'): void {
   else console.log(marker ? `${marker} ${text}` : text);
 }
 
-/** Wrap: a toast where the app offers one, else the console and the browser's alert, so a failure is seen. */
+/** Wrap: a toast where the app offers one, else the browser's alert. */
 export function toastOrAlert(text: string): void {
-  if (hasBridge()) {
-    window.AndroidBridge!.showToast(text);
-    return;
-  }
-  console.error(text);
-  window.alert(text);
+  if (hasBridge()) window.AndroidBridge!.showToast(text);
+  else window.alert(text);
 }
 
 /** Wrap: the app's alert, else the browser's own with title and message on two lines (answers true). */
@@ -43,16 +39,24 @@ export async function alertOrBrowser(
   return true;
 }
 
+/** How the browser's prompt asks for an item where the adapter words it itself. */
+export interface BrowserChoice {
+  /** The prompt's whole text, the item lines included. */
+  text: string;
+  /** Shown before the default stands in for an entry that names no item. */
+  invalidAlert?: string;
+}
+
 /**
- * Wrap: the app's choice list; else the browser's prompt listing "[index] : label" lines with the
- * default prefilled (an entry that is not a number falls back to the default), or, with
- * `askBrowser` false, the default item without asking.
+ * Wrap: the app's choice list; else the browser's prompt listing "[index] : label" lines (or the
+ * adapter's own text) with the default prefilled (an entry that names no item falls back to the
+ * default), or, with `askBrowser` false, the default item without asking.
  */
 export async function selectOrDefault(
   title: string,
   items: string[],
   defaultIndex: number,
-  askBrowser = true,
+  askBrowser: boolean | BrowserChoice = true,
 ): Promise<number | null> {
   if (hasBridgePromise()) {
     return window.AndroidBridgePromise!.showSingleSelection(
@@ -61,15 +65,23 @@ export async function selectOrDefault(
       defaultIndex,
     );
   }
-  return askBrowser ? browserChoice(title, items, defaultIndex) : defaultIndex;
+  if (askBrowser === false) return defaultIndex;
+  return browserChoice(title, items, defaultIndex, askBrowser === true ? undefined : askBrowser);
 }
 
-function browserChoice(title: string, items: string[], defaultIndex: number): number | null {
+function browserChoice(
+  title: string,
+  items: string[],
+  defaultIndex: number,
+  choice?: BrowserChoice,
+): number | null {
   const lines = items.map((label, i) => `[${i}] : ${label}`).join('\n');
-  const answer = window.prompt(`${title}\n${lines}`, String(defaultIndex));
+  const answer = window.prompt(choice?.text ?? `${title}\n${lines}`, String(defaultIndex));
   if (answer === null) return null;
   const index = Number.parseInt(answer, 10);
-  return Number.isInteger(index) && index >= 0 && index < items.length ? index : defaultIndex;
+  if (Number.isInteger(index) && index >= 0 && index < items.length) return index;
+  if (choice?.invalidAlert) window.alert(choice.invalidAlert);
+  return defaultIndex;
 }
 
 /** Wrap: completion only where the app offers it. */

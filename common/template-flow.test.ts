@@ -117,14 +117,19 @@ describe('template flow', () => {
     expect(run.completed).toBe(false);
   });
 
-  it('counts any course-save answer as saved, and a failed bell-table save still completes', async () => {
+  it('a course save the app refuses ends the import without completion', async () => {
+    const run = await runScenario(
+      holder([COURSE], { answers: { ...confirmAll, saveImportedCourses: [false] } }),
+    );
+    expect(run.toasts.at(-1)).toBe('课程保存失败: 应用未保存课程');
+    expect(run.saveOrder).toEqual(['saveImportedCourses']);
+    expect(run.completed).toBe(false);
+  });
+
+  it('a failed bell-table save still completes', async () => {
     const run = await runScenario(
       holder([COURSE], {
-        answers: {
-          ...confirmAll,
-          saveImportedCourses: [false],
-          savePresetTimeSlots: [{ reject: '格式错误' }],
-        },
+        answers: { ...confirmAll, savePresetTimeSlots: [{ reject: '格式错误' }] },
       }),
     );
     expect(run.toasts.slice(-2)).toEqual([

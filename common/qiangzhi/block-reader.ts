@@ -8,6 +8,7 @@ import {
   isEmptyMarkup,
   splitLessonBlocks,
   viewMarkup,
+  type CellWalk,
   type TimetableId,
   type ViewChoice,
 } from './grid';
@@ -24,6 +25,7 @@ export interface LessonBlock {
 
 export interface BlockWalk {
   tableId?: TimetableId;
+  cells?: CellWalk;
   views?: ViewChoice;
 }
 
@@ -35,7 +37,7 @@ export function lessonBlocks(doc: Document, walk: BlockWalk = {}): LessonBlock[]
   const table = doc.getElementById(walk.tableId ?? 'kbtable');
   if (!table) return null;
   const blocks: LessonBlock[] = [];
-  for (const { cell, day, rowIndex } of gridCells(table)) {
+  for (const { cell, day, rowIndex } of gridCells(table, walk.cells)) {
     for (const view of cellViews(cell, walk.views)) {
       const markup = viewMarkup(view);
       if (isEmptyMarkup(markup) || (view.textContent ?? '').trim().length < 2) continue;

@@ -64,3 +64,13 @@ export function fontTextInMarkup(markup: string, title: string): string | null {
 export function markupText(markup: string): string {
   return parseFragment(markup).textContent ?? '';
 }
+
+const LINE_BREAKS = /<br\s*\/?>|<\/?(?:div|p|tr|li|table|tbody|h[1-6])\b[^>]*>/gi;
+
+/**
+ * The lines an element shows, read from its markup: an inert document is not laid out, so its
+ * text has no line breaks; `<br>` and block boundaries end a line here as on the screen.
+ */
+export function renderedLines(element: Element): string[] {
+  return markupText(element.innerHTML.replace(LINE_BREAKS, '\n')).split('\n');
+}

@@ -54,6 +54,8 @@ export interface Cell {
   detailClass?: string;
   /** Leave the brief view out. */
   noBrief?: boolean;
+  /** Further detail views after the first, each with its own lessons. */
+  moreViews?: Lesson[][];
 }
 
 export interface Row {
@@ -162,6 +164,10 @@ function cellMarkup(
     `<input type="hidden" name="jx0415zbdiv_2" value="${id}-2"/>`,
     cell.noBrief ? '' : `<div id="${id}-1" name="${id}-1" class="kbcontent1">${brief}</div>`,
     `<div id="${id}-2" name="${id}-2" ${hidden ? `style="${hidden}" ` : ''}class="${detailClass}">${detail}</div>`,
+    ...(cell.moreViews ?? []).map(
+      (lessons, i) =>
+        `<div id="${id}-${i + 3}" style="${hidden}" class="${detailClass}">${lessons.map(detailMarkup).join(separator)}</div>`,
+    ),
     `</td>`,
   ].join('\n');
 }

@@ -1,0 +1,124 @@
+// The 超星 student timetable grid as the page shows it: cells of lessons separated by empty lines,
+// each lesson a block of name, teacher, weeks and room lines.
+import { weekRange } from '../placeable';
+import { joinRuns } from '../run-joiner';
+
+export interface LessonBlock {
+  name: string;
+  teacher: string;
+  /** The week text in one form ("1-8,10(单)周"), or empty. */
+  weeksText: string;
+  position: string;
+}
+
+/** A grid lesson as the app receives it, with the grid's own `id` and `color` keys. */
+export interface GridCourse {
+  id: string;
+  name: string;
+  teacher: string;
+  position: string;
+  day: number;
+  startSection: number;
+  endSection: number;
+  color: number;
+  weeks: number[];
+}
+
+/** A cell's lessons: pieces of its text between empty lines (a line of blanks does not part them). */
+export function splitCourseBlocks(cellText: string): string[] {
+  const text = cellText.replace(/\r/g, '').trim();
+  if (text === '') return [];
+  return text
+    .split(/\n{2,}/)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
+const WEEK_TEXT = /([0-9]+(?:-[0-9]+)?(?:,[0-9]+(?:-[0-9]+)?)*)\s*(\(单\)|\(双\))?\s*周/;
+
+/** The first week text of a line ("1-16 (单) 周" as "1-16(单)周") and what is left of the line. */
+export function extractWeeksTextFromLine(line: string): { weeksText: string; rest: string } {
+  if (!line) return { weeksText: '', rest: '' };
+  const match = WEEK_TEXT.exec(line);
+  if (!match) return { weeksText: '', rest: line };
+  const rest = (line.slice(0, match.index) + line.slice(match.index + match[0].length)).trim();
+  return { weeksText: `${match[1]}${match[2] ?? ''}周`, rest };
+}
+
+/** Name, teacher, weeks and room of one block, or null for a block without lines. */
+export function parseCourseBlock(block: string): LessonBlock | null {
+  const lines = block
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  if (lines.length === 0) return null;
+  const name = lines[0];
+  let teacher = '';
+  let weeksText = '';
+  const weekLine = lines.findIndex((line) => line.includes('周'));
+  if (weekLine >= 0) {
+    const found = extractWeeksTextFromLine(lines[weekLine]);
+    weeksText = found.weeksText;
+    // A second line that is only the week text names no teacher.
+    if (weekLine === 1) teacher = found.rest;
+  }
+  if (teacher === '' && lines.length > 1) {
+    const second = extractWeeksTextFromLine(lines[1]);
+    teacher = second.weeksText ? second.rest : lines[1];
+    if (second.weeksText && !weeksText) weeksText = second.weeksText;
+  }
+  if (!weeksText) {
+    weeksText = lines.map((line) => extractWeeksTextFromLine(line).weeksText).find(Boolean) ?? '';
+  }
+  let position = '';
+  if (weekLine >= 0 && weekLine + 1 < lines.length) position = lines[weekLine + 1];
+  else
+    position =
+      lines.find((line) => line !== name && line !== teacher && !line.includes('周')) ?? '';
+  return { name, teacher, weeksText, position };
+}
+
+/** The finite numbers, each once, ascending. */
+export function uniqueSortedNumbers(numbers: readonly number[]): number[] {
+  return [...new Set(numbers.filter((n) => Number.isFinite(n)))].sort((a, b) => a - b);
+}
+
+/** Weeks of a week text: ranges and single weeks, "单" keeping odd and "双" even ones. */
+export function parseWeekText(weeksText: string): number[] {
+  if (!weeksText) return [];
+  const odd = weeksText.includes('单');
+  const even = weeksText.includes('双');
+  const bare = weeksText
+    .replace(/周/g, '')
+    .replace(/\s/g, '')
+    .replace(/\([^)]*\)/g, '')
+    .replace(/（[^）]*）/g, '');
+  const weeks: number[] = [];
+  for (const part of bare.split(',')) {
+    const range = /^([0-9]+)-([0-9]+)$/.exec(part);
+    if (range) {
+      weeks.push(...weekRange(Number(range[1]), Number(range[2])));
+      continue;
+    }
+    const lead = /^[0-9]+/.exec(part);
+    if (lead) weeks.push(Number(lead[0]));
+  }
+  const kept = weeks.filter((w) =>
+    odd && !even ? w % 2 === 1 : even && !odd ? w % 2 === 0 : true,
+  );
+  return uniqueSortedNumbers(kept);
+}
+
+const lessonKey = (c: GridCourse) =>
+  JSON.stringify([c.name, c.teacher, c.position, c.day, c.weeks]);
+
+/** Records of one lesson in consecutive periods joined; a run keeps its first record's id and colour. */
+export function mergeCourses(courses: readonly GridCourse[]): GridCourse[] {
+  return joinRuns(courses, { key: lessonKey, walk: 'grouped' });
+}
+
+/** The weekday and first period of a grid cell id ("Cell13" is Monday, period 3), or null. */
+export function cellPosition(id: string): { day: number; start: number } | null {
+  const match = /^Cell([0-9])([0-9]{1,2})$/.exec(id);
+  return match ? { day: Number(match[1]), start: Number(match[2]) } : null;
+}

@@ -1,0 +1,130 @@
+// The calendar-week data service of the student timetable and the week page that goes with it.
+import { formBody, type FormFields } from '../form-body';
+import type { TimeSlotJsonModel } from '../records';
+import { readScriptLiteral } from '../script-literal';
+import { weekRange } from '../placeable';
+
+export const WEEK_PAGE_PATH = '/new/student/xsgrkb/week.page';
+export const CALENDAR_WEEK_PATH = '/new/student/xsgrkb/getCalendarWeekDatas';
+
+/** One lesson record of the service's reply, as far as the adapters read it. */
+export interface CalendarWeekRecord {
+  kcmc?: unknown;
+  teaxms?: unknown;
+  pkr?: unknown;
+  xq?: unknown;
+  ps?: unknown;
+  pe?: unknown;
+  zc?: unknown;
+  jxcdmc?: unknown;
+  jxcdmc2?: unknown;
+  bapjxcd?: unknown;
+}
+
+/** Posts the form to the service at `url`; the session's cookies go with it. */
+export function postCalendarWeekDatas(
+  url: string,
+  fields: FormFields,
+  ajax = false,
+): Promise<Response> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+  };
+  if (ajax) headers['X-Requested-With'] = 'XMLHttpRequest';
+  return fetch(url, { method: 'POST', headers, body: formBody(fields), credentials: 'include' });
+}
+
+/** The records of a success reply (`code` 0 and an array `data`), else null. */
+export function replyRecords(reply: unknown): CalendarWeekRecord[] | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const { code, data } = reply as { code?: unknown; data?: unknown };
+  return code === 0 && Array.isArray(data) ? (data as CalendarWeekRecord[]) : null;
+}
+
+/** A field as text: missing and null give the empty text. */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The whole number at the start of a value's text (after blanks), or NaN. */
+export function leadingNumber(value: unknown): number {
+  return Number.parseInt(text(value).trim(), 10);
+}
+
+/**
+ * Weeks of a "1-3,5" text: a piece with a dash is the range between the numbers at the start of
+ * its first two parts (nothing when either is missing or the first is larger); any other piece
+ * is the number at its start when above 0. Ascending, each once.
+ */
+export function parseRangedWeeks(weekText: unknown): number[] {
+  const weeks = new Set<number>();
+  for (const raw of text(weekText).split(',')) {
+    const piece = raw.trim();
+    if (piece === '') continue;
+    if (piece.includes('-')) {
+      const [first, second] = piece.split('-');
+      const a = leadingNumber(first);
+      const b = leadingNumber(second);
+      if (Number.isInteger(a) && Number.isInteger(b) && a <= b) {
+        for (const week of weekRange(a, b)) weeks.add(week);
+      }
+    } else {
+      const week = leadingNumber(piece);
+      if (week > 0) weeks.add(week);
+    }
+  }
+  return [...weeks].sort((a, b) => a - b);
+}
+
+/** Weeks of a "1,2,3" text: each trimmed piece read whole as a number above 0. Ascending, each once. */
+export function parseListedWeeks(weekText: unknown): number[] {
+  const weeks = new Set<number>();
+  for (const raw of text(weekText).split(',')) {
+    const piece = raw.trim();
+    if (/^\d+$/.test(piece) && Number(piece) > 0) weeks.add(Number(piece));
+  }
+  return [...weeks].sort((a, b) => a - b);
+}
+
+/** The week page's `var businessHours = $.parseJSON('[...]');`, on one line. */
+const BUSINESS_HOURS = {
+  start: /var[ \t]+businessHours[ \t]*=[ \t]*\$\.parseJSON\('/,
+  end: /'\);/,
+  oneLine: true,
+};
+
+/** One period as the week page lists it. */
+export interface PeriodTime {
+  /** The number at the start of `jcdm`; NaN when there is none. */
+  number: number;
+  startTime: string;
+  endTime: string;
+}
+
+/**
+ * The periods of the week page's `businessHours`, in the page's order; null when the page has
+ * no such statement. A literal that is not JSON throws.
+ */
+export function readBusinessHours(html: string): PeriodTime[] | null {
+  const literal = readScriptLiteral(html, BUSINESS_HOURS);
+  if (literal === null) return null;
+  if (!Array.isArray(literal)) return [];
+  return literal.map((entry: unknown) => {
+    const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
+      string,
+      unknown
+    >;
+    return {
+      number: leadingNumber(record.jcdm),
+      startTime: text(record.qssj).slice(0, 5),
+      endTime: text(record.jssj).slice(0, 5),
+    };
+  });
+}
+
+/** The periods as a bell table, sorted by number. */
+export function periodsToTimeSlots(periods: PeriodTime[]): TimeSlotJsonModel[] {
+  return [...periods]
+    .sort((a, b) => a.number - b.number)
+    .map(({ number, startTime, endTime }) => ({ number, startTime, endTime }));
+}

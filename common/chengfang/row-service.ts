@@ -1,0 +1,230 @@
+// The paged row service `xsgrkbcx!getDataList.action`: a typed year and one of three terms, every
+// row one lesson. Schools on it differ only in their address, bell table and name in the notice.
+import {
+  bridgePromise,
+  errorMessage,
+  exposeValidator,
+  notifyTaskCompletion,
+  showToast,
+} from '../bridge';
+import { formBody } from '../form-body';
+import { placeableCourses, weekRange } from '../placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../records';
+import { yearValidator } from '../year';
+import { leadingNumber, text } from './calendar-week';
+import { expectSaved } from './saves';
+import { termCode } from './term';
+
+export interface RowServiceSchool {
+  /** The system's address, without a trailing "/". */
+  systemAddress: string;
+  /** How the notice names the system: "桂医" in "请确保您已登录桂医教务系统…". */
+  shortName: string;
+  timeSlots: TimeSlotJsonModel[];
+}
+
+const PAGE_SIZE = 100;
+const MAX_PAGES = 10;
+const LAST_PERIOD = 99;
+
+interface Row {
+  kcmc?: unknown;
+  teaxms?: unknown;
+  jxcdmc?: unknown;
+  zc?: unknown;
+  xq?: unknown;
+  jcdm?: unknown;
+}
+
+interface RawCourse {
+  name: string;
+  teacher: string;
+  position: string;
+  weeks: number[];
+  day: number;
+  sections: number[];
+}
+
+const validateYearInput = yearValidator('请输入四位数字的年份（例如 2024）');
+
+function promptUserToStart(school: RowServiceSchool): Promise<boolean> {
+  return bridgePromise().showAlert(
+    '重要提醒',
+    `请确保您已登录${school.shortName}教务系统，且当前页面为教务系统内任意页面。\n\n点击确定继续。`,
+    '确定',
+  );
+}
+
+function getAcademicYear(): Promise<string | null> {
+  exposeValidator('validateYearInput', validateYearInput);
+  return bridgePromise().showPrompt(
+    '学年设置',
+    '请输入本学年开始的年份\n（例如 2024，代表 2024-2025 学年）',
+    '2024',
+    'validateYearInput',
+  );
+}
+
+async function selectSemester(): Promise<number | null> {
+  const index = await bridgePromise().showSingleSelection(
+    '选择学期',
+    JSON.stringify(['上学期', '下学期', '短学期']),
+    0,
+  );
+  return index === null || index < 0 ? null : index;
+}
+
+/** Every row of the term, pages asked one after another: until `total` is reached, ten at most. */
+async function fetchCourseData(systemAddress: string, code: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let page = 1; page <= MAX_PAGES; page++) {
+    const response = await fetch(`${systemAddress}/xsgrkbcx!getDataList.action`, {
+      method: 'POST',
+      headers: {
+        accept: 'application/json, text/javascript, */*; q=0.01',
+        'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
+        'x-requested-with': 'XMLHttpRequest',
+      },
+      body: formBody([
+        ['xnxqdm', code],
+        ['page', page],
+        ['rows', PAGE_SIZE],
+      ]),
+      credentials: 'include',
+    });
+    if (!response.ok) throw new Error(`HTTP ${response.status}: ${response.statusText}`);
+    const reply = (await response.json()) as { rows?: unknown; total?: unknown };
+    if (!Array.isArray(reply?.rows)) throw new Error('返回数据格式不正确');
+    rows.push(...(reply.rows as Row[]));
+    if (typeof reply.total === 'number' && rows.length >= reply.total) break;
+  }
+  return rows;
+}
+
+/** Weeks of "1-8,10-12周" in the text's order; the check before the save sorts them. */
+export function parseWeeks(weekText: unknown): number[] {
+  const weeks: number[] = [];
+  for (const piece of text(weekText).replace('周', '').split(',')) {
+    if (piece.includes('-')) {
+      const [first, second] = piece.split('-');
+      const a = Number(first);
+      const b = Number(second);
+      if (Number.isInteger(a) && Number.isInteger(b) && a <= b) weeks.push(...weekRange(a, b));
+    } else {
+      weeks.push(Number(piece));
+    }
+  }
+  return weeks;
+}
+
+/** Periods of a `jcdm`: "3-5", a run of two-digit numbers "0304", or one number. */
+export function parseSections(code: unknown): number[] {
+  const value = text(code);
+  if (value.includes('-')) {
+    const [first, second] = value.split('-');
+    const sections: number[] = [];
+    for (let p = Number(first); p <= Number(second) && p <= LAST_PERIOD; p++) sections.push(p);
+    return sections;
+  }
+  if (/^\d+$/.test(value)) {
+    return (value.match(/\d{1,2}/g) ?? []).map(Number);
+  }
+  return [leadingNumber(value)];
+}
+
+function parseRawCourses(rows: Row[]): RawCourse[] {
+  return rows.map((row) => ({
+    // As the row gives them; a missing field is an empty text, never left out of the record.
+    name: text(row.kcmc),
+    teacher: text(row.teaxms),
+    position: text(row.jxcdmc),
+    weeks: parseWeeks(row.zc),
+    day: leadingNumber(row.xq),
+    sections: parseSections(row.jcdm),
+  }));
+}
+
+function convertToTargetCourses(raw: RawCourse[]): CourseJsonModel[] {
+  return raw.map((course) => ({
+    name: course.name,
+    teacher: course.teacher,
+    position: course.position,
+    day: course.day,
+    startSection: course.sections[0],
+    endSection: course.sections[course.sections.length - 1],
+    weeks: course.weeks,
+    isCustomTime: false,
+  }));
+}
+
+/** The import: notice, year, term, every row, then lessons and bell table. */
+export async function run(school: RowServiceSchool): Promise<void> {
+  let coursesSaved = false;
+  try {
+    const app = bridgePromise();
+    if (!(await promptUserToStart(school))) {
+      showToast('用户取消了导入流程。');
+      return;
+    }
+    const yearText = await getAcademicYear();
+    if (yearText === null) {
+      showToast('导入已取消。');
+      return;
+    }
+    const year = Number(yearText);
+    if (!Number.isInteger(year) || year < 2000 || year > 2100) {
+      await app.showAlert('错误', '学年输入无效，请输入2000-2100之间的数字。', '确定');
+      return;
+    }
+    const semesterIndex = await selectSemester();
+    if (semesterIndex === null) {
+      showToast('导入已取消。');
+      return;
+    }
+    showToast('正在获取课表，请稍候...');
+    let rows: Row[];
+    try {
+      rows = await fetchCourseData(school.systemAddress, termCode(String(year), semesterIndex, 3));
+    } catch (error) {
+      await app.showAlert(
+        '网络请求失败',
+        `请求教务系统失败：${errorMessage(error)}\n\n请检查网络连接和登录状态。`,
+        '确定',
+      );
+      return;
+    }
+    const courses = placeableCourses(convertToTargetCourses(parseRawCourses(rows)));
+    if (courses.length === 0) {
+      await app.showAlert(
+        '提示',
+        '未获取到任何课程数据。请确认已登录教务系统并选择正确的学年学期。',
+        '确定',
+      );
+      return;
+    }
+    try {
+      expectSaved(await app.saveImportedCourses(JSON.stringify(courses)));
+    } catch (error) {
+      await app.showAlert('保存课程失败', errorMessage(error), '确定');
+      return;
+    }
+    coursesSaved = true;
+    showToast(`课程数据已导入（共 ${courses.length} 条）`);
+    try {
+      expectSaved(await app.savePresetTimeSlots(JSON.stringify(school.timeSlots)));
+      showToast('时间段数据已导入');
+    } catch (error) {
+      showToast(`时间段保存失败：${errorMessage(error)}`);
+    }
+    showToast('导入完成！');
+    notifyTaskCompletion();
+  } catch (error) {
+    console.error(error);
+    const message = `未知错误：${errorMessage(error)}\n\n请联系开发者。`;
+    await Promise.resolve()
+      .then(() => bridgePromise().showAlert('导入失败', message, '确定'))
+      .catch(() => undefined);
+    // The app is told the import ended only when it holds the courses.
+    if (coursesSaved) notifyTaskCompletion();
+  }
+}

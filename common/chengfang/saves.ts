@@ -1,0 +1,37 @@
+// The app answers a save with true; a false answer means nothing was stored.
+import { bridgePromise, showToast } from '../bridge';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
+
+export const NOT_SAVED_MESSAGE = '应用未能保存';
+
+/** Throws `NOT_SAVED_MESSAGE` when the save answered false, so the failure is shown. */
+export function expectSaved(answer: unknown): void {
+  if (answer === false) throw new Error(NOT_SAVED_MESSAGE);
+}
+
+/**
+ * Saves the term settings, the bell table, then the courses, each awaited. Settings or a bell
+ * table the app did not store are toasted and the import goes on; courses it did not store show
+ * `coursesNotSaved` and answer false. A rejection goes to the caller.
+ */
+export async function saveConfigTableCourses(
+  config: CourseConfigJsonModel,
+  timeSlots: TimeSlotJsonModel[],
+  courses: CourseJsonModel[],
+  coursesNotSaved: string,
+): Promise<boolean> {
+  const app = bridgePromise();
+  if ((await app.saveCourseConfig(JSON.stringify(config))) === false) {
+    showToast(`保存课表设置失败: ${NOT_SAVED_MESSAGE}`);
+  }
+  if (timeSlots.length === 0) {
+    console.warn('no bell table read; the stored one is kept');
+  } else if ((await app.savePresetTimeSlots(JSON.stringify(timeSlots))) === false) {
+    showToast(`保存作息时间失败: ${NOT_SAVED_MESSAGE}`);
+  }
+  if ((await app.saveImportedCourses(JSON.stringify(courses))) === false) {
+    showToast(coursesNotSaved);
+    return false;
+  }
+  return true;
+}

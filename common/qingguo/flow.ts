@@ -1,0 +1,38 @@
+// The ends that several of these imports share.
+import { errorMessage, notifyTaskCompletion, showToast } from '../bridge';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
+import { saveConfigStrict, saveCoursesStrict, saveTimeSlotsStrict } from './save';
+
+/** Runs an import; a failure goes to the console and is shown, without the completion signal. */
+export async function runShowingFailure(task: () => Promise<void>): Promise<void> {
+  try {
+    await task();
+  } catch (error) {
+    console.error(error);
+    showToast(`导入失败: ${errorMessage(error)}`);
+  }
+}
+
+/** Term settings read off the courses: the largest week any record reaches, Monday first. */
+export function settingsFromLargestWeek(courses: CourseJsonModel[]): CourseConfigJsonModel {
+  return {
+    semesterTotalWeeks: Math.max(...courses.flatMap((c) => c.weeks)),
+    semesterStartDate: null,
+    firstDayOfWeek: 1,
+  };
+}
+
+/**
+ * Saves the term settings, the bell table and the courses, each awaited before the next (a failed
+ * save ends the import there), then tells the count and completes.
+ */
+export async function saveSettingsBellsAndCourses(
+  courses: CourseJsonModel[],
+  timeSlots: TimeSlotJsonModel[],
+): Promise<void> {
+  await saveConfigStrict(settingsFromLargestWeek(courses));
+  await saveTimeSlotsStrict(timeSlots);
+  await saveCoursesStrict(courses);
+  showToast(`导入成功：共 ${courses.length} 门课程`);
+  notifyTaskCompletion();
+}

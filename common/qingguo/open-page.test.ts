@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { parseWeeks, QINGGUO_CELL, TSU_CELL, type CellRule } from './open-page';
+
+/** Weeks written back as runs: [1, 2, 3, 5] gives "1-3,5". */
+function runs(weeks: number[]): string {
+  const parts: string[] = [];
+  for (let i = 0; i < weeks.length; i++) {
+    let j = i;
+    while (j + 1 < weeks.length && weeks[j + 1] === weeks[j] + 1) j++;
+    parts.push(i === j ? `${weeks[i]}` : `${weeks[i]}-${weeks[j]}`);
+    i = j;
+  }
+  return parts.join(',');
+}
+
+/** The blocks of a cell's lines as "name|teacher|room|start-end|weeks". */
+function read(rule: CellRule, lines: string[]): string[] {
+  return rule
+    .readLessons(lines.map(rule.cleanLine).filter(Boolean), 3)
+    .map((b) =>
+      [b.name, b.teacher, b.position, `${b.startSection}-${b.endSection}`, runs(b.weeks)].join('|'),
+    );
+}
+
+describe('week texts of the open page', () => {
+  it.each([
+    ['1-4,3-6', undefined, [1, 2, 3, 4, 3, 4, 5, 6]],
+    ['16-1', undefined, []],
+    ['3,5,9', undefined, [3, 5, 9]],
+    ['1-', undefined, []],
+    ['1-8', '单', [1, 3, 5, 7]],
+    ['2-6,9', '双', [2, 4, 6]],
+  ] as const)('%s %s', (text, parity, weeks) => {
+    expect(parseWeeks(text, parity)).toEqual(weeks);
+  });
+});
+
+describe('the vendor-wide cell rule', () => {
+  it.each([
+    [
+      'name, teacher, anchor, room',
+      ['高数', '张三', '1-16[1-2]', 'A101'],
+      ['高数|张三|A101|1-2|1-16'],
+    ],
+    ['name, anchor, room', ['高数', '1-16[1-2]', 'A101'], ['高数|高数|A101|1-2|1-16']],
+    ['anchor, room', ['1-16[1-2]', 'A101'], ['未知课程|未知教师|A101|1-2|1-16']],
+    ['name, teacher, anchor', ['高数', '张三', '1-16[1-2]'], ['高数|张三|未知地点|1-2|1-16']],
+    [
+      'two lessons of four lines',
+      ['高数', '张三', '1-8[1-2]', 'A101', '英语', '李四', '9-16[3-4]', 'B202'],
+      ['高数|张三|A101|1-2|1-8', '英语|李四|B202|3-4|9-16'],
+    ],
+    [
+      'a lesson without room before another',
+      ['高数', '张三', '1-8[1-2]', '英语', '李四', '9-16[3-4]', 'B202'],
+      ['高数|张三|英语|1-2|1-8', '英语|李四|B202|3-4|9-16'],
+    ],
+    [
+      'a parity mark or a blank before the bracket makes no anchor',
+      ['高数', '张三', '1-8单[1-2]', '英语', '李四', '1-16 [3-4]', 'B202'],
+      [],
+    ],
+    [
+      'white space of any kind inside the fields is removed',
+      ['高等 数学', '张\u3000三\uFEFF', '1-4,6[1-2]', 'A 101'],
+      ['高等数学|张三|A101|1-2|1-4,6'],
+    ],
+  ])('%s', (_, lines, blocks) => {
+    expect(read(QINGGUO_CELL, lines)).toEqual(blocks);
+  });
+});
+
+describe("TSU's cell rule", () => {
+  it.each([
+    [
+      'name, teacher, anchor, room',
+      ['高数', '张三', '1-16[1-2]', 'A101'],
+      ['高数|张三|A101|1-2|1-16'],
+    ],
+    ['name, anchor, room', ['高数', '1-16[1-2]', 'A101'], ['高数||A101|1-2|1-16']],
+    ['anchor, room', ['1-16[1-2]', 'A101'], ['未知课程|未知教师|A101|1-2|1-16']],
+    [
+      'a lesson without room before another',
+      ['高数', '张三', '1-8[1-2]', '英语', '李四', '9-16[3-4]', 'B202'],
+      ['高数|张三||1-2|1-8', '英语|李四|B202|3-4|9-16'],
+    ],
+    [
+      'two room lines, then a lesson without room',
+      ['高数', '张三', '1-8[1-2]', 'A101', '实验楼', '英语', '李四', '9-16[3-4]'],
+      ['高数|张三|A101 实验楼|1-2|1-8', '英语|李四||3-4|9-16'],
+    ],
+    [
+      'a lesson with one line before it takes the room above as its name',
+      ['高数', '张三', '1-8[1-2]', 'A101', '英语', '9-16[3-4]', 'B202'],
+      ['高数|张三||1-2|1-8', 'A101|英语|B202|3-4|9-16'],
+    ],
+    [
+      'two anchors in a row',
+      ['高数', '张三', '1-8[1-2]', '9-16[3-4]', 'A101'],
+      ['高数|张三||1-2|1-8', '未知课程|未知教师|A101|3-4|9-16'],
+    ],
+    [
+      'a note after the room',
+      ['高数', '张三', '1-16[1-2]', 'A101', '单周实验'],
+      ['高数|张三|A101 单周实验|1-2|1-16'],
+    ],
+    [
+      'parity marks and blanks before the bracket, zero-width marks removed',
+      ['高 数', '张\u200b三', '1-8单 [1-2]', 'A 101', '英语', '李四', '2-16 双[3-4]', 'B'],
+      ['高数|张三|A101|1-2|1,3,5,7', '英语|李四|B|3-4|2,4,6,8,10,12,14,16'],
+    ],
+  ])('%s', (_, lines, blocks) => {
+    expect(read(TSU_CELL, lines)).toEqual(blocks);
+  });
+});

@@ -1,0 +1,221 @@
+// 济源职业技术学院 教务系统: typed year and term, the lesson-schedule detail service read by its
+// text patterns, one period a record joined into runs, the summer or non-summer bell table.
+import { bridgePromise } from '../../common/bridge';
+import { compareByKeys } from '../../common/collation';
+import { formBody } from '../../common/form-body';
+import type { CourseJsonModel } from '../../common/records';
+import { joinRuns } from '../../common/run-joiner';
+import { runImportFlow } from '../../common/template-flow';
+import { bellTable } from '../../common/time-slots';
+import { promptUserToStart } from '../../common/zhengfang/template';
+import { fetchCoursesReporting } from '../../common/chengfang/fetch-step';
+
+const SCHOOL_HOST = 'https://jwxt.jyvtc.edu.cn';
+const SYSTEM_BASE = `${SCHOOL_HOST}/jyvtcjw/`;
+const LOGIN_PAGE = `${SCHOOL_HOST}/jyvtcjw/cas/login.action`;
+
+// Periods 7 and 9 last 44 minutes and run straight into 8 and 10.
+const Non_summerTimeSlots = bellTable([
+  '08:00-08:45',
+  '08:55-09:40',
+  '10:10-10:55',
+  '11:05-11:50',
+  '14:30-15:15',
+  '15:25-16:10',
+  '16:30-17:14',
+  '17:15-18:00',
+  '19:30-20:14',
+  '20:15-21:00',
+]);
+
+const SummerTimeSlots = bellTable([
+  '08:00-08:45',
+  '08:55-09:40',
+  '10:10-10:55',
+  '11:05-11:50',
+  '15:00-15:45',
+  '15:55-16:40',
+  '17:00-17:44',
+  '17:45-18:30',
+  '19:30-20:14',
+  '20:15-21:00',
+]);
+
+interface Lesson {
+  name: string;
+  teacher: string;
+  position: string;
+  weeks: number[];
+}
+
+interface PeriodRecord extends Lesson {
+  day: number;
+  startSection: number;
+  endSection: number;
+}
+
+function isLoginPage(): boolean {
+  return window.location.href.includes(LOGIN_PAGE);
+}
+
+function selectSemester(): Promise<number | null> {
+  return bridgePromise().showSingleSelection(
+    '选择学期',
+    JSON.stringify(['第一学期 (0)', '第二学期 (1)']),
+    0,
+  );
+}
+
+const isPlainNumber = (piece: string | undefined) => piece !== undefined && /^\d+$/.test(piece);
+
+/**
+ * Weeks of "1-16双周", "1-8,10" or "3,5,7": a range with "双周" keeps its even weeks, one with
+ * "单周" its odd weeks; single weeks stand as written. Ascending, each once.
+ */
+function parseWeeks(weekStr: string): number[] {
+  const weeks = new Set<number>();
+  for (const raw of weekStr.split(',')) {
+    const even = raw.includes('双周');
+    const odd = !even && raw.includes('单周');
+    const part = raw.replace(/双周|单周/g, '').trim();
+    if (part.includes('-')) {
+      const [first, second] = part.split('-').map((piece) => piece.trim());
+      if (!isPlainNumber(first) || !isPlainNumber(second)) continue;
+      for (let week = Number(first); week <= Math.min(Number(second), 99); week++) {
+        if ((even && week % 2 === 1) || (odd && week % 2 === 0)) continue;
+        weeks.add(week);
+      }
+    } else if (isPlainNumber(part)) {
+      weeks.add(Number(part));
+    }
+  }
+  return [...weeks].sort((a, b) => a - b);
+}
+
+/** "name teacher(weeks room)" */
+const LESSON_LINE = /^([^\n]+?)\s+([^\s(]+)\s*\(([^()]*)\)/;
+
+/** The lessons of one day cell. */
+function parseCourseString(cellContent: string): Lesson[] {
+  const open = cellContent.indexOf('<ul>');
+  if (open < 0) return [];
+  const close = cellContent.indexOf('</ul>', open);
+  const inner = cellContent.slice(open + 4, close < 0 ? undefined : close);
+  const lessons: Lesson[] = [];
+  for (const piece of inner
+    .replace(/<\/?ul[^>]*>/g, '')
+    .trim()
+    .split(/<br\s*\/?>/i)) {
+    const match = LESSON_LINE.exec(piece.trim());
+    if (!match) continue;
+    const content = match[3].trim();
+    // The weeks text never holds a blank, so a room that does stays whole.
+    const blank = content.indexOf(' ');
+    if (blank < 0) continue;
+    const weeksText = content.slice(0, blank).trim();
+    const position = content.slice(blank + 1).trim();
+    const name = match[1].trim();
+    const teacher = match[2].trim();
+    if (!name || !teacher || !position || !weeksText) continue;
+    lessons.push({ name, teacher, position, weeks: parseWeeks(weeksText) });
+  }
+  return lessons;
+}
+
+/** The period of a row: the first number in the text of its first `td` tag that holds one. */
+function rowSection(row: string): number {
+  for (const cell of row.matchAll(/<td\b[^>]*>([^<]*)/gi)) {
+    const digits = /\d+/.exec(cell[1]);
+    if (digits) return Number(digits[0]);
+  }
+  return 0;
+}
+
+/** Every `td` cell with attributes, written in lower case, to its first closing tag. */
+function rowCells(row: string): string[] {
+  const cells: string[] = [];
+  for (const open of row.matchAll(/<td\s[^>]*>/g)) {
+    const start = open.index + open[0].length;
+    const end = row.indexOf('</td>', start);
+    cells.push(row.slice(start, end < 0 ? undefined : end));
+  }
+  return cells;
+}
+
+function timetableRows(html: string): string[] {
+  const rows: string[] = [];
+  let from = 0;
+  for (;;) {
+    const start = html.indexOf('<tr class="mykb"', from);
+    if (start < 0) return rows;
+    const close = /<\/tr\s*>/gi;
+    close.lastIndex = start;
+    const end = close.exec(html);
+    const stop = end ? end.index + end[0].length : html.length;
+    rows.push(html.slice(start, stop));
+    from = stop;
+  }
+}
+
+const weeksKey = (record: PeriodRecord) => record.weeks.join(',');
+
+/** The reply's lessons, the periods of one lesson on one day joined into runs. */
+function transformSchedule(htmlString: string): CourseJsonModel[] {
+  const records: PeriodRecord[] = [];
+  for (const row of timetableRows(htmlString)) {
+    const section = rowSection(row);
+    if (section === 0) continue;
+    const cells = rowCells(row);
+    if (cells.length !== 8 && cells.length !== 9) continue;
+    cells.slice(-7).forEach((cell, i) => {
+      for (const lesson of parseCourseString(cell)) {
+        records.push({ ...lesson, day: i + 1, startSection: section, endSection: section });
+      }
+    });
+  }
+  // Sorted so that the periods of one lesson on one day stand next to each other, in order.
+  const joined = joinRuns(records, {
+    key: (r) => JSON.stringify([r.name, r.teacher, r.position, weeksKey(r), r.day]),
+    walk: compareByKeys<PeriodRecord>([
+      (r) => r.day,
+      (r) => r.name,
+      (r) => r.teacher,
+      (r) => r.position,
+      weeksKey,
+      (r) => r.startSection,
+    ]),
+  });
+  return joined.map(toCourse);
+}
+
+function toCourse(record: PeriodRecord): CourseJsonModel {
+  const { name, teacher, position, day, startSection, endSection, weeks } = record;
+  return { name, teacher, position, day, startSection, endSection, weeks };
+}
+
+function fetchAndParseCourses(academicYear: string, semesterIndex: number) {
+  return fetchCoursesReporting({
+    request: () =>
+      fetch(`${SYSTEM_BASE}frame/desk/showLessonScheduleDetail.action`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: formBody([
+          ['weeks', ''],
+          ['xnxq', `${academicYear}-${semesterIndex === 0 ? '0' : '1'}`],
+        ]),
+        credentials: 'include',
+      }),
+    // A lesson whose weeks text gives no week is dropped before the save.
+    read: transformSchedule,
+    emptyText: '未找到任何课程数据，请检查所选学年学期是否正确。',
+  });
+}
+
+void runImportFlow({
+  isLoginPage,
+  promptUserToStart: () => promptUserToStart(),
+  selectSemester,
+  fetchAndParseCourses,
+  Non_summerTimeSlots,
+  SummerTimeSlots,
+});
