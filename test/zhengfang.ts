@@ -279,3 +279,233 @@ export function expectTypedYearImport(run: ScenarioResult, expected: ExpectedImp
   );
   expect(run.completions).toBe(1);
 }
+
+export const QUERY_PAGE_PATH = '/kbcx/xskbcx_cxXskbcxIndex.html';
+export const BELL_TIME_PATH = '/kbcx/xskbcx_cxRjc.html';
+
+export interface OptionSpec {
+  value: string;
+  text?: string;
+  selected?: boolean;
+}
+
+/** A select as the system writes it: `value` first, then `selected` where marked. */
+export function selectHtml(id: string, options: OptionSpec[]): string {
+  const items = options.map(
+    (o) =>
+      `<option value="${o.value}"${o.selected ? ' selected="selected"' : ''}>${o.text ?? o.value}</option>`,
+  );
+  return `<select id="${id}" name="${id}">\n${items.join('\n')}\n</select>`;
+}
+
+/** Academic years 2023-2024 to 2025-2026 after a placeholder, `selected` marking one start year. */
+export function yearOptions(selected?: string): OptionSpec[] {
+  return [
+    { value: '', text: '请选择' },
+    ...['2025', '2024', '2023'].map((year) => ({
+      value: year,
+      text: `${year}-${Number(year) + 1}`,
+      selected: year === selected,
+    })),
+  ];
+}
+
+/** The two terms after a placeholder, `selected` marking one term code. */
+export function termOptions(selected?: string): OptionSpec[] {
+  return [
+    { value: '', text: '请选择' },
+    { value: '3', text: '1', selected: selected === '3' },
+    { value: '12', text: '2', selected: selected === '12' },
+  ];
+}
+
+/** The timetable query page holding the year and term selects. */
+export function queryPageHtml(years: OptionSpec[], terms: OptionSpec[]): string {
+  return [
+    '<!doctype html><html><head><meta charset="utf-8"><title>学生课表查询</title></head><body>',
+    '<form id="ajaxForm">',
+    selectHtml('xnm', years),
+    selectHtml('xqm', terms),
+    '</form></body></html>',
+  ].join('\n');
+}
+
+/** The bell-time query at a system address and root. */
+export function bellTimeRoute(
+  systemAddress: string,
+  root: string,
+  reply: Omit<RouteSpec, 'url' | 'method'>,
+): RouteSpec {
+  return { method: 'POST', url: `${systemAddress}${root}${BELL_TIME_PATH}`, ...reply };
+}
+
+/** Bell-time records as the system writes them: text numbers and codes, with a field to ignore. */
+export function bellTimeRecords(
+  periods: [start: string, end: string][],
+): Record<string, unknown>[] {
+  return periods.map(([qssj, jssj], i) => ({
+    jcmc: String(i + 1),
+    jcdm: String(i + 1).padStart(2, '0'),
+    qssj,
+    jssj,
+    rsdmc: '上午',
+  }));
+}
+
+/** An adapter that takes its term from the query page, as its scenarios address it. */
+export interface QueryPageMember {
+  script: string;
+  /** The system's origin; its root is "/jwglxt". */
+  origin: string;
+  gnmkdm: string;
+  /** The words of a query page that answers with a bad status. */
+  indexFailure: string;
+  /** The toast "正在解析课表数据..." once the term is known. */
+  progressToast: boolean;
+  /** Routes beside the query page and the timetable query (a bell-time query). */
+  routes?: RouteSpec[];
+  /** The student's answers after the term is chosen (a start-date prompt). */
+  answers?: BridgeAnswers;
+}
+
+export function queryPageUrl(member: QueryPageMember): string {
+  return `${member.origin}/jwglxt${QUERY_PAGE_PATH}?gnmkdm=${member.gnmkdm}&layout=default`;
+}
+
+export interface QueryPageRun {
+  /** The open page: the system's home page unless told. */
+  url?: string;
+  html?: string;
+  /** The fetched query page's reply. */
+  index?: Reply;
+  timetable?: Reply;
+  answers?: BridgeAnswers;
+  now?: string;
+  /** What the student picks in the open page's selects before pressing import. */
+  pick?: { xnm: string; xqm: string };
+}
+
+/** Runs a query-page member against its substitute system: by default two lessons, 2024 term 12 picked. */
+export function runQueryPageMember(member: QueryPageMember, run: QueryPageRun = {}) {
+  return runScenario({
+    script: member.script,
+    url: run.url ?? `${member.origin}/jwglxt/xtgl/index_initMenu.html`,
+    html: run.html,
+    now: run.now ?? '2025-09-10T09:00:00+08:00',
+    beforeScript: async (page) => {
+      if (!run.pick) return;
+      await page.selectOption('#xnm', run.pick.xnm);
+      await page.selectOption('#xqm', run.pick.xqm);
+    },
+    answers: run.answers ?? {
+      showSingleSelection: [1, 1],
+      ...member.answers,
+    },
+    routes: [
+      {
+        method: 'GET',
+        url: queryPageUrl(member),
+        ...(run.index ?? { body: queryPageHtml(yearOptions('2025'), termOptions('3')) }),
+      },
+      timetableRoute(member.origin, '/jwglxt', run.timetable ?? { json: TWO_LESSONS }),
+      ...(member.routes ?? []),
+    ],
+  });
+}
+
+/**
+ * The ways a query-page import fails, the same for every member but for its query page's
+ * words: each ends with "导入失败: <message>", no later save and no completion.
+ */
+export function itEndsLikeAQueryPageMember(member: QueryPageMember): void {
+  const cases: [string, QueryPageRun, string | RegExp, number][] = [
+    [
+      'the open query page shows its placeholder',
+      {
+        url: queryPageUrl(member),
+        html: queryPageHtml(yearOptions('2024'), termOptions()),
+      },
+      '当前课表页未读到学年学期，请先选择后再导入',
+      0,
+    ],
+    ['the query page answers 500', { index: { status: 500 } }, `${member.indexFailure}: 500`, 1],
+    [
+      'the query page has no selects',
+      { index: { body: '<html><body>统一身份认证</body></html>' } },
+      '课表页学年学期选项解析失败',
+      1,
+    ],
+    [
+      'the query page offers placeholders alone',
+      { index: { body: queryPageHtml([{ value: '', text: '请选择' }], termOptions()) } },
+      '课表页学年学期选项解析失败',
+      1,
+    ],
+    [
+      'the year choice is cancelled',
+      { answers: { showSingleSelection: [null] } },
+      '已取消学年选择',
+      1,
+    ],
+    [
+      'the term choice is cancelled',
+      { answers: { showSingleSelection: [0, null] } },
+      '已取消学期选择',
+      1,
+    ],
+    ['the timetable query answers 500', { timetable: { status: 500 } }, '请求失败: 500', 2],
+    [
+      'the timetable query drops the connection',
+      { timetable: { drop: true } },
+      'Failed to fetch',
+      2,
+    ],
+    [
+      'the timetable reply is a login page',
+      { timetable: QUERY_FAILURES['a login page instead of JSON'] },
+      /is not valid JSON$/,
+      2,
+    ],
+    [
+      'the reply has no kbList',
+      { timetable: QUERY_FAILURES['JSON without kbList'] },
+      '未获取到课表数据',
+      2,
+    ],
+    [
+      'no row can be placed',
+      {
+        timetable: {
+          json: kbReply([kbRecord({ xqj: '0' }), kbRecord({ xqj: 8 }), kbRecord({ zcd: '' })]),
+        },
+      },
+      '未获取到课表数据',
+      2,
+    ],
+  ];
+  it.each(cases)('ends when %s', async (_, scenario, message, requests) => {
+    const run = await runQueryPageMember(member, scenario);
+    const last = run.toasts.at(-1)!;
+    expect(last.startsWith('导入失败: ')).toBe(true);
+    expect(last.slice('导入失败: '.length)).toMatch(message);
+    expect(run.requests).toHaveLength(requests);
+    expect(run.saveOrder).toEqual([]);
+    expect(run.completed).toBe(false);
+  });
+
+  it.each([
+    ['the term settings', { saveCourseConfig: [{ reject: '存储失败' }] }, ['saveCourseConfig']],
+    [
+      'the courses',
+      { saveImportedCourses: [{ reject: '存储失败' }] },
+      ['saveCourseConfig', 'savePresetTimeSlots', 'saveImportedCourses'],
+    ],
+  ])('ends when the app rejects %s, keeping what was saved before', async (_, saves, order) => {
+    const run = await runQueryPageMember(member, {
+      answers: { showSingleSelection: [1, 1], ...member.answers, ...saves },
+    });
+    expect(run.saveOrder).toEqual(order);
+    expect(run.toasts.at(-1)).toBe('导入失败: 存储失败');
+    expect(run.completed).toBe(false);
+  });
+}
