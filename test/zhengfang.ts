@@ -383,6 +383,7 @@ export interface QueryPageRun {
   now?: string;
   /** What the student picks in the open page's selects before pressing import. */
   pick?: { xnm: string; xqm: string };
+  allow?: ScenarioOptions['allow'];
 }
 
 /** Runs a query-page member against its substitute system: by default two lessons, 2024 term 12 picked. */
@@ -392,6 +393,7 @@ export function runQueryPageMember(member: QueryPageMember, run: QueryPageRun = 
     url: run.url ?? `${member.origin}/jwglxt/xtgl/index_initMenu.html`,
     html: run.html,
     now: run.now ?? '2025-09-10T09:00:00+08:00',
+    allow: run.allow,
     beforeScript: async (page) => {
       if (!run.pick) return;
       await page.selectOption('#xnm', run.pick.xnm);

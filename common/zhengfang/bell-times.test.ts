@@ -23,7 +23,7 @@ describe('bell-time readers', () => {
     ).toEqual([slot(2, '08:55', '09:40'), slot(1, '08:00', '08:45'), slot(3, '09:55', '10:40')]);
   });
 
-  it.each([[{ kbList: [] }], [[]], ['<html>']])('by code: %j fails with its message', (reply) => {
+  it.each([[{ kbList: [] }], [null], ['<html>']])('by code: %j fails with its message', (reply) => {
     expect(() => periodsByCode(reply)).toThrow('未获取到节次时间数据');
   });
 

@@ -30,10 +30,10 @@ function storable(slot: TimeSlotJsonModel): boolean {
 /**
  * The period code `jcdm` first, else `jcmc`, as a number ("01" is 1); times trimmed. Periods
  * without a number above 0 or without both times are dropped; the reply's order stays.
- * A reply that is no list, or an empty one, fails.
+ * A reply that is no list fails; an empty list is an empty table.
  */
 export const periodsByCode: BellTimeFilter = (reply) => {
-  if (!Array.isArray(reply) || reply.length === 0) throw new Error('未获取到节次时间数据');
+  if (!Array.isArray(reply)) throw new Error('未获取到节次时间数据');
   const slots: TimeSlotJsonModel[] = [];
   for (const record of records(reply)) {
     const code = text(record.jcdm).trim() !== '' ? record.jcdm : record.jcmc;
