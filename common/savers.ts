@@ -1,11 +1,16 @@
 import { bridgePromise, errorMessage, showToast } from './bridge';
 import type { CourseJsonModel, TimeSlotJsonModel } from './records';
 
-/** Saves the courses; a refusal or a failure is shown and answers false. */
-export async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
+/**
+ * Saves the courses; a refusal or a failure is shown and answers false. The JSON text is
+ * indented by `indent` spaces (0 for none).
+ */
+export async function saveCourses(courses: CourseJsonModel[], indent = 2): Promise<boolean> {
   showToast(`正在保存 ${courses.length} 门课程...`);
   try {
-    const answer = await bridgePromise().saveImportedCourses(JSON.stringify(courses, null, 2));
+    const answer = await bridgePromise().saveImportedCourses(
+      JSON.stringify(courses, null, indent),
+    );
     // An app that answers false kept nothing: that is no success to report.
     if (answer === false) {
       showToast('课程保存失败: 应用未保存课程');

@@ -53,12 +53,17 @@ export const FETCH_MESSAGES: FetchMessages = {
   empty: '未找到任何课程数据，请检查所选学年学期是否正确或本学期无课，或教务系统需要二次登录。',
 };
 
+/** How a reply becomes lessons: the reference conversion, or a school's own reader. */
+export interface ReplyConversion extends ConversionOptions {
+  convert?: (reply: unknown) => CourseJsonModel[];
+}
+
 /** The query step that tells each failure apart, with a progress toast. */
 export async function fetchReporting(
   query: TimetableQuery,
   academicYear: string,
   semesterIndex: number,
-  conversion: ConversionOptions = {},
+  conversion: ReplyConversion = {},
   wording: Partial<FetchMessages> = {},
 ): Promise<CourseJsonModel[] | null> {
   const messages = { ...FETCH_MESSAGES, ...wording };
@@ -77,7 +82,9 @@ export async function fetchReporting(
       showToast(messages.notJson);
       return null;
     }
-    const courses = parseJsonData(reply, conversion);
+    const courses = conversion.convert
+      ? conversion.convert(reply)
+      : parseJsonData(reply, conversion);
     if (courses.length === 0) {
       showToast(messages.empty);
       return null;
