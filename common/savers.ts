@@ -8,9 +8,7 @@ import type { CourseJsonModel, TimeSlotJsonModel } from './records';
 export async function saveCourses(courses: CourseJsonModel[], indent = 2): Promise<boolean> {
   showToast(`正在保存 ${courses.length} 门课程...`);
   try {
-    const answer = await bridgePromise().saveImportedCourses(
-      JSON.stringify(courses, null, indent),
-    );
+    const answer = await bridgePromise().saveImportedCourses(JSON.stringify(courses, null, indent));
     // An app that answers false kept nothing: that is no success to report.
     if (answer === false) {
       showToast('课程保存失败: 应用未保存课程');
