@@ -495,19 +495,33 @@ export function itEndsLikeAQueryPageMember(member: QueryPageMember): void {
     expect(run.completed).toBe(false);
   });
 
-  it.each([
-    ['the term settings', { saveCourseConfig: [{ reject: '存储失败' }] }, ['saveCourseConfig']],
+  const allSaves = ['saveCourseConfig', 'savePresetTimeSlots', 'saveImportedCourses'];
+  it.each<[string, BridgeAnswers, string[], string]>([
     [
-      'the courses',
-      { saveImportedCourses: [{ reject: '存储失败' }] },
-      ['saveCourseConfig', 'savePresetTimeSlots', 'saveImportedCourses'],
+      'rejects the term settings',
+      { saveCourseConfig: [{ reject: '存储失败' }] },
+      allSaves.slice(0, 1),
+      '存储失败',
     ],
-  ])('ends when the app rejects %s, keeping what was saved before', async (_, saves, order) => {
+    [
+      'rejects the courses',
+      { saveImportedCourses: [{ reject: '存储失败' }] },
+      allSaves,
+      '存储失败',
+    ],
+    [
+      'answers false for the bell table',
+      { savePresetTimeSlots: [false] },
+      allSaves.slice(0, 2),
+      '应用未接受保存',
+    ],
+    ['answers false for the courses', { saveImportedCourses: [false] }, allSaves, '应用未接受保存'],
+  ])('ends when the app %s, keeping what was saved before', async (_, saves, order, message) => {
     const run = await runQueryPageMember(member, {
       answers: { showSingleSelection: [1, 1], ...member.answers, ...saves },
     });
     expect(run.saveOrder).toEqual(order);
-    expect(run.toasts.at(-1)).toBe('导入失败: 存储失败');
+    expect(run.toasts.at(-1)).toBe(`导入失败: ${message}`);
     expect(run.completed).toBe(false);
   });
 }

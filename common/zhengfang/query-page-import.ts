@@ -3,6 +3,7 @@
 // Term settings, bell table and courses are saved in that order.
 import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
 import { placeableCourses } from '../placeable';
+import { accepted } from '../qiangzhi/saves';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
 import { dropRepeats, lessonFields } from './dedupe';
 import {
@@ -184,10 +185,10 @@ export async function runQueryPageImport(member: QueryPageMember): Promise<void>
     const timeSlots = await member.timeSlots(term);
     const startDate = member.semesterStartDate ? await member.semesterStartDate(term) : null;
     const bridge = bridgePromise();
-    await bridge.saveCourseConfig(JSON.stringify(termConfig(courses, startDate)));
-    if (timeSlots.length > 0) await bridge.savePresetTimeSlots(JSON.stringify(timeSlots));
+    await accepted(bridge.saveCourseConfig(JSON.stringify(termConfig(courses, startDate))));
+    if (timeSlots.length > 0) await accepted(bridge.savePresetTimeSlots(JSON.stringify(timeSlots)));
     else console.warn('bell table is empty; the stored one is kept');
-    await bridge.saveImportedCourses(JSON.stringify(courses));
+    await accepted(bridge.saveImportedCourses(JSON.stringify(courses)));
     showToast(`导入成功：${courses.length} 门`);
     notifyTaskCompletion();
   } catch (error) {

@@ -160,25 +160,46 @@ describe('HUAYU', () => {
     'an empty kbList': '未找到任何课程数据，请检查所选学年学期是否正确。',
   });
 
-  it('stops after the courses when the term settings are rejected', async () => {
-    const run = await runScenario(
-      scenario(undefined, { answers: { ...answers, saveCourseConfig: [{ reject: '配置无效' }] } }),
-    );
-    expect(run.saveOrder).toEqual(['saveImportedCourses', 'saveCourseConfig']);
-    expect(run.toasts.at(-1)).toBe('课表配置保存失败: 配置无效');
+  it.each([
+    [
+      'rejects the courses',
+      { saveImportedCourses: [{ reject: '存储失败' }] },
+      1,
+      '课程保存失败: 存储失败',
+    ],
+    [
+      'answers false for the courses',
+      { saveImportedCourses: [false] },
+      1,
+      '课程保存失败: 应用未保存课程',
+    ],
+    [
+      'rejects the term settings',
+      { saveCourseConfig: [{ reject: '配置无效' }] },
+      2,
+      '课表配置保存失败: 配置无效',
+    ],
+    [
+      'answers false for the term settings',
+      { saveCourseConfig: [false] },
+      2,
+      '课表配置保存失败: 应用未接受保存',
+    ],
+  ])('stops without the bell table when the app %s', async (_, saves, count, toast) => {
+    const run = await runScenario(scenario(undefined, { answers: { ...answers, ...saves } }));
+    expect(run.saveOrder).toEqual(['saveImportedCourses', 'saveCourseConfig'].slice(0, count));
+    expect(run.toasts.at(-1)).toBe(toast);
     expect(run.completed).toBe(false);
   });
 
-  it('reports a rejected bell table and still completes', async () => {
+  it.each([
+    [{ reject: '时间段冲突' }, '导入时间段失败: 时间段冲突'],
+    [false, '导入时间段失败: 应用未接受保存'],
+  ])('reports a bell table the app answers %j and still completes', async (answer, toast) => {
     const run = await runScenario(
-      scenario(undefined, {
-        answers: { ...answers, savePresetTimeSlots: [{ reject: '时间段冲突' }] },
-      }),
+      scenario(undefined, { answers: { ...answers, savePresetTimeSlots: [answer] } }),
     );
-    expect(run.toasts.slice(-2)).toEqual([
-      '导入时间段失败: 时间段冲突',
-      '课程导入成功，共导入 1 门课程！',
-    ]);
+    expect(run.toasts.slice(-2)).toEqual([toast, '课程导入成功，共导入 1 门课程！']);
     expect(run.completions).toBe(1);
   });
 });

@@ -11,8 +11,9 @@ import {
 } from '../../common/bridge';
 import { localDate } from '../../common/dates';
 import { placeableCourses } from '../../common/placeable';
+import { accepted, saveTimeSlotsWithToast } from '../../common/qiangzhi/saves';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
-import { importPresetTimeSlots, saveCourses } from '../../common/savers';
+import { saveCourses } from '../../common/savers';
 import { reportingFailures } from '../../common/template-flow';
 import { bellTable } from '../../common/time-slots';
 import { leadingNumber } from '../../common/zhengfang/numbers';
@@ -158,7 +159,7 @@ async function saveConfig(semesterStartDate: string): Promise<boolean> {
     firstDayOfWeek: 1,
   };
   try {
-    await bridgePromise().saveCourseConfig(JSON.stringify(config));
+    await accepted(bridgePromise().saveCourseConfig(JSON.stringify(config)));
     showToast(`课表配置更新成功！开学日期：${semesterStartDate}`);
     return true;
   } catch (error) {
@@ -194,7 +195,7 @@ function runImportFlow(): Promise<void> {
     if (courses === null) return;
     if (!(await saveCourses(courses, 0))) return;
     if (!(await saveConfig(startDate))) return;
-    await importPresetTimeSlots(TimeSlots, { progress: false });
+    await saveTimeSlotsWithToast(TimeSlots);
     showToast(`课程导入成功，共导入 ${courses.length} 门课程！`);
     notifyTaskCompletion();
   });

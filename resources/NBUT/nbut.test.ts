@@ -234,12 +234,14 @@ describe('NBUT', () => {
     expect(run.completed).toBe(false);
   });
 
-  it('stops when the app rejects the courses', async () => {
-    const run = await nbut({
-      extra: { answers: { saveImportedCourses: [{ reject: '存储失败' }] } },
-    });
-    expect(run.toasts).toEqual(['导入失败：存储失败']);
-    expect(run.requests).toHaveLength(2);
+  it.each([
+    ['rejects the courses', { saveImportedCourses: [{ reject: '存储失败' }] }, '存储失败', 2],
+    ['answers false for the bell table', { savePresetTimeSlots: [false] }, '应用未接受保存', 3],
+    ['answers false for the settings', { saveCourseConfig: [false] }, '应用未接受保存', 4],
+  ])('stops when the app %s', async (_, answers, message, requests) => {
+    const run = await nbut({ extra: { answers } });
+    expect(run.toasts).toEqual([`导入失败：${message}`]);
+    expect(run.requests).toHaveLength(requests);
     expect(run.completed).toBe(false);
   });
 });

@@ -2,6 +2,7 @@
 // and the first day of its school calendar; courses, bell table and settings saved in turn.
 import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
 import { placeableCourses } from '../../common/placeable';
+import { accepted } from '../../common/qiangzhi/saves';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -161,12 +162,12 @@ async function runImportFlow(): Promise<void> {
     const bridge = bridgePromise();
     const courses = await fetchCourses(term.xnm, term.xqm);
     if (courses.length === 0) stop('未找到有效课程');
-    await bridge.saveImportedCourses(JSON.stringify(courses));
+    await accepted(bridge.saveImportedCourses(JSON.stringify(courses)));
     const timeSlots = await fetchPresetTimeSlots(term.xnm, term.xqm);
     if (timeSlots.length === 0) stop('未找到有效时间段');
-    await bridge.savePresetTimeSlots(JSON.stringify(timeSlots));
+    await accepted(bridge.savePresetTimeSlots(JSON.stringify(timeSlots)));
     const config = (await fetchConfig()) ?? stop('未找到学校全局配置');
-    await bridge.saveCourseConfig(JSON.stringify(config));
+    await accepted(bridge.saveCourseConfig(JSON.stringify(config)));
     console.log('导入成功');
     notifyTaskCompletion();
   } catch (error) {

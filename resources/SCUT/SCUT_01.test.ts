@@ -254,6 +254,12 @@ describe('SCUT', () => {
       ['saveCourseConfig'],
       '导入异常: 存储失败',
     ],
+    [
+      'answers false for the bell table',
+      { showSingleSelection: [0], savePresetTimeSlots: [false] },
+      ['saveCourseConfig', 'savePresetTimeSlots'],
+      '导入异常: 应用未接受保存',
+    ],
   ])('stops without completion when the app %s', async (_, answers, order, toast) => {
     const run = await scut({ answers });
     expect(run.saveOrder).toEqual(order);

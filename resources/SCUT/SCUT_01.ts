@@ -4,6 +4,7 @@
 import { bridgePromise, errorMessage, hasBridge, hasBridgePromise } from '../../common/bridge';
 import { logInsteadOfSaving, toastOrConsole } from '../../common/no-bridge';
 import { placeableCourses } from '../../common/placeable';
+import { accepted } from '../../common/qiangzhi/saves';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
 import { periodsEndingBy } from '../../common/zhengfang/bell-times';
 import { dropRepeats, lessonFields } from '../../common/zhengfang/dedupe';
@@ -194,8 +195,8 @@ async function runImportFlow(): Promise<void> {
       return;
     }
     const bridge = bridgePromise();
-    await bridge.saveCourseConfig(JSON.stringify(CONFIG));
-    if (timeSlots.length > 0) await bridge.savePresetTimeSlots(JSON.stringify(timeSlots));
+    await accepted(bridge.saveCourseConfig(JSON.stringify(CONFIG)));
+    if (timeSlots.length > 0) await accepted(bridge.savePresetTimeSlots(JSON.stringify(timeSlots)));
     else console.warn('no period from the system; the stored bell table is kept');
     if (!(await bridge.saveImportedCourses(JSON.stringify(courses)))) {
       toastOrConsole('保存失败，请重试！');

@@ -145,9 +145,12 @@ describe('SHZQ', () => {
     expect(run.completed).toBe(false);
   });
 
-  it('ends when the course save is rejected', async () => {
-    const run = await shzq({ ...ANSWERS, saveImportedCourses: [{ reject: '存储失败' }] });
-    expect(run.toasts.at(-1)).toBe('保存失败: 存储失败');
+  it.each<[string, BridgeAnswers['saveImportedCourses'], string]>([
+    ['rejected', [{ reject: '存储失败' }], '保存失败: 存储失败'],
+    ['answered false', [false], '保存失败: 应用未接受保存'],
+  ])('ends when the course save is %s', async (_, answer, toast) => {
+    const run = await shzq({ ...ANSWERS, saveImportedCourses: answer });
+    expect(run.toasts.at(-1)).toBe(toast);
     expect(run.saveOrder).toEqual(['saveImportedCourses']);
     expect(run.completed).toBe(false);
   });

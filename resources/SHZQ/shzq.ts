@@ -2,6 +2,7 @@
 // picked term; the school's fixed system address answers; 12 periods in back-to-back pairs.
 import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
 import { placeableCourses } from '../../common/placeable';
+import { accepted } from '../../common/qiangzhi/saves';
 import type { CourseJsonModel } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
 import { ACADEMIC_YEAR_TIP, getAcademicYear } from '../../common/year';
@@ -108,7 +109,7 @@ async function fetchCourses(xnm: string, xqm: string): Promise<CourseJsonModel[]
 
 async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
   try {
-    await bridgePromise().saveImportedCourses(JSON.stringify(courses, null, 2));
+    await accepted(bridgePromise().saveImportedCourses(JSON.stringify(courses, null, 2)));
     showToast(`成功导入 ${courses.length} 门课程！`);
     return true;
   } catch (error) {
