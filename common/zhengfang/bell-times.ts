@@ -2,15 +2,12 @@
 // one record a period with `jcmc` (number), `jcdm` (code), `qssj` (start) and `jssj` (end).
 // Schools read the reply differently; each reading is one of the filters below.
 import type { TimeSlotJsonModel } from '../records';
-import { leadingNumber } from './numbers';
+import { fieldText as text, leadingNumber } from './fields';
 
 type BellTimeRecord = Record<string, unknown>;
 
 /** One way of turning the parsed reply into a bell table. */
 export type BellTimeFilter = (reply: unknown) => TimeSlotJsonModel[];
-
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
 
 function records(reply: unknown): BellTimeRecord[] {
   return Array.isArray(reply) ? reply.map((r) => (r ?? {}) as BellTimeRecord) : [];

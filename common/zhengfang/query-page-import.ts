@@ -6,6 +6,7 @@ import { placeableCourses } from '../placeable';
 import { accepted } from '../qiangzhi/saves';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
 import { dropRepeats, lessonFields } from './dedupe';
+import { fieldText, kbListRows } from './fields';
 import {
   ACCEPT_ANY,
   FORM_CONTENT_TYPE,
@@ -131,20 +132,17 @@ export async function fetchCourses(member: QueryPageMember, term: Term): Promise
   return JSON.parse(await replyText(response));
 }
 
-const hasText = (value: unknown) => value !== undefined && value !== null && String(value) !== '';
+const hasText = (value: unknown) => fieldText(value) !== '';
 
 /** The rows of a reply as lessons; a row without a name, a period, a week or a weekday is dropped. */
 export function parseCourses(reply: unknown, sectionsFromJc: boolean): CourseJsonModel[] {
-  const list = (reply as { kbList?: unknown } | null)?.kbList;
-  if (!Array.isArray(list)) return [];
   const courses: CourseJsonModel[] = [];
-  for (const item of list) {
-    const row = (item ?? {}) as Record<string, unknown>;
+  for (const row of kbListRows(reply) ?? []) {
     const day = Number(row.xqj);
     const source = hasText(row.jcs) || !sectionsFromJc ? row.jcs : row.jc;
-    const sections = (hasText(source) ? String(source) : '').replace(/节/g, '').trim();
+    const sections = fieldText(source).replace(/节/g, '').trim();
     const numbers = (sections.match(/\d+/g) ?? []).map(Number);
-    const weeks = parsePieceMarkedWeeks(hasText(row.zcd) ? String(row.zcd) : '');
+    const weeks = parsePieceMarkedWeeks(fieldText(row.zcd));
     if (!hasText(row.kcmc) || numbers.length === 0 || weeks.length === 0) continue;
     if (!(day >= 1 && day <= 7)) continue;
     const room = [row.cdmc, row.cdbh].find(hasText);

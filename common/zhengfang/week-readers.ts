@@ -2,7 +2,7 @@
 // differ on purpose (separators, when a range counts, where an odd/even mark applies); each is
 // small and pure, and every one clips ranges to the weeks the app can hold.
 import { weekRange } from '../placeable';
-import { leadingNumber } from './numbers';
+import { leadingNumber } from './fields';
 
 /** Weeks first..last, the even ones left out under an odd mark and the odd ones under an even one. */
 function markedRange(first: number, last: number, odd: boolean, even: boolean): number[] {

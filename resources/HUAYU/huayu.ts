@@ -16,7 +16,7 @@ import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/record
 import { saveCourses } from '../../common/savers';
 import { reportingFailures } from '../../common/template-flow';
 import { bellTable } from '../../common/time-slots';
-import { leadingNumber } from '../../common/zhengfang/numbers';
+import { kbListRows, leadingNumber } from '../../common/zhengfang/fields';
 import type { TimetableQuery } from '../../common/zhengfang/query';
 import {
   fetchReporting,
@@ -100,11 +100,8 @@ const MARKERS = /[★●◆◇○]/g;
 
 /** Lessons of a reply: numbers read from their leading digits, marker symbols out of names. */
 function parseJsonData(reply: unknown): CourseJsonModel[] {
-  const list = (reply as { kbList?: unknown } | null)?.kbList;
-  if (!Array.isArray(list)) return [];
   const courses: CourseJsonModel[] = [];
-  for (const item of list) {
-    const row = (item ?? {}) as Record<string, unknown>;
+  for (const row of kbListRows(reply) ?? []) {
     if (['kcmc', 'xm', 'cdmc', 'xqj', 'jcs', 'zcd'].some((field) => !row[field])) continue;
     const weeks = parseWeeks(String(row.zcd));
     const parts = String(row.jcs).split('-');

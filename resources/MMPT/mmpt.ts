@@ -8,7 +8,7 @@ import { saveCoursesConfirmed as saveCourses } from '../../common/savers';
 import { reportingFailures } from '../../common/template-flow';
 import { bellTable } from '../../common/time-slots';
 import { parseWeeks } from '../../common/zhengfang/kblist';
-import { leadingNumber } from '../../common/zhengfang/numbers';
+import { kbListRows, leadingNumber } from '../../common/zhengfang/fields';
 import { postTimetableQuery, type TimetableQuery } from '../../common/zhengfang/query';
 
 const MMPT_CONFIG = {
@@ -113,11 +113,8 @@ const orDefault = (value: unknown, fallback: string) =>
 
 /** A row without a weekday or without periods is dropped: no lesson lands on a guessed place. */
 function parseCourseData(reply: unknown): CourseJsonModel[] {
-  const list = (reply as { kbList?: unknown } | null)?.kbList;
-  if (!Array.isArray(list)) return [];
   const courses: CourseJsonModel[] = [];
-  for (const item of list) {
-    const row = (item ?? {}) as Record<string, unknown>;
+  for (const row of kbListRows(reply) ?? []) {
     try {
       if (row.jc !== undefined && row.jc !== null && typeof row.jc !== 'string') {
         throw new Error('jc is no text');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
 import { range } from '../../test/range';
+import type { CourseJsonModel } from '../../common/records';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { Reply } from '../../test/substitute-system';
 import {
@@ -10,6 +11,7 @@ import {
   QUERY_PAGE_PATH,
   TIMETABLE_PATH,
   bellTimeRecords,
+  kbCourse,
   kbRecord,
   kbReply,
   queryPageHtml,
@@ -39,14 +41,8 @@ const ROWS = kbReply([
   kbRecord({ kcmc: '无节次', jcs: undefined }),
 ]);
 
-const course = (fields: Record<string, unknown>) => ({
-  name: '高等数学',
-  teacher: '张三',
-  position: '教学楼A101',
-  day: 1,
-  startSection: 1,
-  endSection: 2,
-  weeks: range(1, 16),
+const course = (fields: Partial<CourseJsonModel> & { id?: string }) => ({
+  ...kbCourse(),
   id: 'K0001',
   ...fields,
 });

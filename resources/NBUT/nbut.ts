@@ -9,7 +9,7 @@ import type {
   TimeSlotJsonModel,
 } from '../../common/records';
 import { periodsAsGiven } from '../../common/zhengfang/bell-times';
-import { leadingNumber } from '../../common/zhengfang/numbers';
+import { fieldText as textOrEmpty, kbListRows, leadingNumber } from '../../common/zhengfang/fields';
 import {
   ACCEPT_ANY,
   XHR_HEADERS,
@@ -99,9 +99,6 @@ function parseDayOfWeek(name: unknown): number | null {
 
 const parseWeek = parseRangeOrPieceWeeks;
 
-const textOrEmpty = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value);
-
 /** A lesson with the system's course id beside the record's own fields. */
 type NbutCourse = CourseJsonModel & { id?: unknown };
 
@@ -124,11 +121,9 @@ function parseSingleCourseData(row: Record<string, unknown>): NbutCourse {
 }
 
 function parseAllCourseData(reply: unknown): CourseJsonModel[] {
-  const list = (reply as { kbList?: unknown } | null)?.kbList;
-  if (!Array.isArray(list)) throw new Error('课表信息中没有 kbList');
-  return placeableCourses(
-    list.map((row) => parseSingleCourseData((row ?? {}) as Record<string, unknown>)),
-  );
+  const rows = kbListRows(reply);
+  if (rows === null) throw new Error('课表信息中没有 kbList');
+  return placeableCourses(rows.map(parseSingleCourseData));
 }
 
 async function fetchCourses(xnm: string, xqm: string): Promise<CourseJsonModel[]> {

@@ -8,7 +8,7 @@ import { accepted } from '../../common/qiangzhi/saves';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
 import { periodsEndingBy } from '../../common/zhengfang/bell-times';
 import { dropRepeats, lessonFields } from '../../common/zhengfang/dedupe';
-import { leadingNumber } from '../../common/zhengfang/numbers';
+import { fieldText as text, kbListRows, leadingNumber } from '../../common/zhengfang/fields';
 import {
   XHR_HEADERS,
   postBellTimeQuery,
@@ -77,16 +77,9 @@ function extractOptionsByRegex(html: string, id: string): SelectOption[] {
 
 const parseZhengFangWeeks = parseAsciiCommaWeeks;
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function parseCourses(reply: unknown): CourseJsonModel[] {
-  const list = (reply as { kbList?: unknown } | null)?.kbList;
-  if (!Array.isArray(list)) return [];
   const courses: CourseJsonModel[] = [];
-  for (const item of list) {
-    const row = (item ?? {}) as Record<string, unknown>;
+  for (const row of kbListRows(reply) ?? []) {
     const weeks = parseZhengFangWeeks(text(row.zcd));
     const jcs = text(row.jcs);
     if (jcs === '') continue;

@@ -6,7 +6,7 @@ import { accepted } from '../../common/qiangzhi/saves';
 import type { CourseJsonModel } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
 import { ACADEMIC_YEAR_TIP, getAcademicYear } from '../../common/year';
-import { leadingNumber } from '../../common/zhengfang/numbers';
+import { fieldText as textOf, kbListRows, leadingNumber } from '../../common/zhengfang/fields';
 import { getSemesterCode, postTimetableQuery } from '../../common/zhengfang/query';
 import { parseFourSeparatorWeeks } from '../../common/zhengfang/week-readers';
 
@@ -49,8 +49,6 @@ async function getYearAndSemester(): Promise<{ xnm: string; xqm: string } | null
   }
 }
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** Periods written "1-2", "03" (one period) or "0102" (two-digit first and last). */
 function readPeriods(jcs: string): [number, number] {
   const run = /(\d+)-(\d+)/.exec(jcs);
@@ -63,15 +61,14 @@ function readPeriods(jcs: string): [number, number] {
 
 /** Every record it can read, with placeholders; records the app could not place are dropped. */
 function parseShzqCourseData(reply: unknown): CourseJsonModel[] {
-  const list = (reply as { kbList?: unknown } | null)?.kbList;
-  if (!Array.isArray(list)) {
+  const rows = kbListRows(reply);
+  if (rows === null) {
     console.warn('reply holds no kbList array');
     return [];
   }
   const courses: CourseJsonModel[] = [];
-  for (const item of list) {
+  for (const row of rows) {
     try {
-      const row = item as Record<string, unknown>;
       const [startSection, endSection] = readPeriods(textOf(row.jcs));
       courses.push({
         name: textOf(row.kcmc) || '未知课程',

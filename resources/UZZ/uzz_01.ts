@@ -6,7 +6,7 @@ import { placeableCourses } from '../../common/placeable';
 import { accepted } from '../../common/qiangzhi/saves';
 import type { CourseJsonModel } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
-import { leadingNumber } from '../../common/zhengfang/numbers';
+import { fieldText as text, kbListRows, leadingNumber } from '../../common/zhengfang/fields';
 import { postTimetableQuery, type TimetableQuery } from '../../common/zhengfang/query';
 import { parseMatchedWeeks } from '../../common/zhengfang/week-readers';
 
@@ -32,15 +32,10 @@ class SaveFailure extends Error {}
 
 const parseWeeks = parseMatchedWeeks;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** Lessons in reply order; a record without a name, a week or a weekday is left out. */
 function parseJsonData(reply: unknown): CourseJsonModel[] {
-  const list = (reply as { kbList?: unknown } | null)?.kbList;
-  if (!Array.isArray(list)) return [];
   const courses: CourseJsonModel[] = [];
-  for (const item of list) {
-    const row = (item ?? {}) as Record<string, unknown>;
+  for (const row of kbListRows(reply) ?? []) {
     if (text(row.kcmc).trim() === '') {
       console.warn(`record without a course name left out: ${JSON.stringify(row)}`);
       continue;
