@@ -30,12 +30,21 @@ describe('built scripts', async () => {
 
   it.each(sources)('%s defines no global beyond the validators it exposes', async (source) => {
     const context = await newContext();
-    await context.route('**/*', (route) =>
-      route.fulfill({ body: '<!doctype html><title>x</title>', contentType: 'text/html' }),
-    );
+    const start = 'https://globals.example.test/';
+    await context.route('**/*', (route) => {
+      const request = route.request();
+      // A script that sends the page elsewhere (to a login page) leaves it where it is: no content.
+      if (
+        request.isNavigationRequest() &&
+        request.url() !== start &&
+        !request.frame().parentFrame()
+      )
+        return route.fulfill({ status: 204 });
+      return route.fulfill({ body: '<!doctype html><title>x</title>', contentType: 'text/html' });
+    });
     try {
       const page = await context.newPage();
-      await page.goto('https://globals.example.test/');
+      await page.goto(start);
       const before = await page.evaluate(() => {
         // A stand-in bridge that never answers keeps the script at its first dialog.
         const idle = () => new Promise(() => {});
