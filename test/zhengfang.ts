@@ -1,5 +1,7 @@
 // A substitute 正方 system: timetable replies built from a few lesson records.
+import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
+import { parse } from 'yaml';
 import type { CourseJsonModel } from '../common/records';
 import type { BridgeAnswers } from './fake-bridge';
 import { runScenario, type ScenarioOptions, type ScenarioResult } from './scenario';
@@ -524,4 +526,12 @@ export function itEndsLikeAQueryPageMember(member: QueryPageMember): void {
     expect(run.toasts.at(-1)).toBe(`导入失败: ${message}`);
     expect(run.completed).toBe(false);
   });
+}
+
+/** The address a school's registry entry opens (its first adapter's unless told). */
+export function entryImportUrl(folder: string, index = 0): string {
+  const list = parse(readFileSync(`resources/${folder}/adapters.yaml`, 'utf8')) as {
+    adapters: { import_url: string }[];
+  };
+  return list.adapters[index].import_url;
 }

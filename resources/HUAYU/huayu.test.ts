@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { parse } from 'yaml';
 import { runScenario } from '../../test/scenario';
 import {
   itEndsOnFailedQueryOrCourseSave,
@@ -12,6 +10,7 @@ import {
   termOptions,
   timetableScenarios,
   yearOptions,
+  entryImportUrl,
 } from '../../test/zhengfang';
 
 const ORIGIN = 'https://jwxt.huayu.edu.cn';
@@ -140,17 +139,13 @@ describe('HUAYU', () => {
     expect(run.completed).toBe(false);
   });
 
-  it.each([
-    (
-      parse(readFileSync('resources/HUAYU/adapters.yaml', 'utf8')) as {
-        adapters: { import_url: string }[];
-      }
-    ).adapters[0].import_url,
-    `${ORIGIN}/jwglxt/xtgl/login_login.html?time=1`,
-  ])('asks nothing on the login page %s', async (url) => {
-    const run = await runScenario(scenario(undefined, { url }));
-    expect(run.calls.map((c) => c.args[0])).toEqual(['导入失败：请先登录教务系统！']);
-  });
+  it.each([entryImportUrl('HUAYU'), `${ORIGIN}/jwglxt/xtgl/login_login.html?time=1`])(
+    'asks nothing on the login page %s',
+    async (url) => {
+      const run = await runScenario(scenario(undefined, { url }));
+      expect(run.calls.map((c) => c.args[0])).toEqual(['导入失败：请先登录教务系统！']);
+    },
+  );
 
   itEndsOnFailedQueryOrCourseSave(scenario, answers, {
     'a dropped connection': '请求或解析失败: Failed to fetch',

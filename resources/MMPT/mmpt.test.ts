@@ -1,11 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { parse } from 'yaml';
 import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
 import type { BridgeAnswers } from '../../test/fake-bridge';
 import type { Reply } from '../../test/substitute-system';
-import { QUERY_FAILURES, kbCourse, kbRecord, kbReply, timetableRoute } from '../../test/zhengfang';
+import {
+  QUERY_FAILURES,
+  entryImportUrl,
+  kbCourse,
+  kbRecord,
+  kbReply,
+  timetableRoute,
+} from '../../test/zhengfang';
 
 const ORIGIN = 'https://jwxt.mmpt.edu.cn';
 const HOME = `${ORIGIN}/xtgl/index_initMenu.html`;
@@ -146,11 +151,7 @@ describe('MMPT', () => {
   });
 
   it('asks nothing on the login page its entry opens', async () => {
-    const { import_url: url } = (
-      parse(readFileSync('resources/MMPT/adapters.yaml', 'utf8')) as {
-        adapters: { import_url: string }[];
-      }
-    ).adapters[0];
+    const url = entryImportUrl('MMPT');
     const run = await mmpt(ANSWERS, { json: ROWS }, `${url}?language=zh_CN`);
     expect(run.toasts).toEqual(['检测到未登录状态，请先登录后再使用课程导入功能！']);
     expect(run.dialogs).toEqual([]);

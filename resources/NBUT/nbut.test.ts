@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { parse } from 'yaml';
 import { range } from '../../test/range';
 import type { CourseJsonModel } from '../../common/records';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
@@ -18,6 +16,7 @@ import {
   selectHtml,
   termOptions,
   yearOptions,
+  entryImportUrl,
 } from '../../test/zhengfang';
 
 const ORIGIN = 'https://jwxt.nbut.edu.cn';
@@ -163,18 +162,14 @@ describe('NBUT', () => {
     expect(run.completed).toBe(false);
   });
 
-  it.each([
-    `${LOGIN}?time=1735689600000`,
-    (
-      parse(readFileSync('resources/NBUT/adapters.yaml', 'utf8')) as {
-        adapters: { import_url: string }[];
-      }
-    ).adapters[0].import_url,
-  ])('asks for a login on %s', async (url) => {
-    const run = await nbut({ url });
-    expect(run.toasts).toEqual(['请先登录教务系统再进行导入']);
-    expect(run.requests).toEqual([]);
-  });
+  it.each([`${LOGIN}?time=1735689600000`, entryImportUrl('NBUT')])(
+    'asks for a login on %s',
+    async (url) => {
+      const run = await nbut({ url });
+      expect(run.toasts).toEqual(['请先登录教务系统再进行导入']);
+      expect(run.requests).toEqual([]);
+    },
+  );
 
   it.each<[string, Run, string | RegExp, string[]]>([
     ['the query page has no selects', { index: { body: '<html></html>' } }, '未找到学期', []],

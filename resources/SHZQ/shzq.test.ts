@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { parse } from 'yaml';
 import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
 import type { BridgeAnswers } from '../../test/fake-bridge';
@@ -12,6 +10,7 @@ import {
   kbRecord,
   kbReply,
   timetableRoute,
+  entryImportUrl,
 } from '../../test/zhengfang';
 
 const SYSTEM = 'https://jwxt.shzq.edu.cn';
@@ -165,11 +164,7 @@ describe('SHZQ', () => {
   });
 
   it('asks nothing on the CAS login page its entry opens', async () => {
-    const { import_url: url } = (
-      parse(readFileSync('resources/SHZQ/adapters.yaml', 'utf8')) as {
-        adapters: { import_url: string }[];
-      }
-    ).adapters[0];
+    const url = entryImportUrl('SHZQ');
     const run = await shzq(ANSWERS, { json: ROWS }, `${url}?service=${encodeURIComponent(SYSTEM)}`);
     expect(run.toasts).toEqual(['导入失败：请先登录教务系统！']);
     expect(run.dialogs).toEqual([]);
