@@ -151,6 +151,17 @@ describe('NBUT', () => {
     expect(run.requests[1].body).toBe('xnm=2025&xqm=3');
   });
 
+  it('encodes the query page’s values in both bodies', async () => {
+    const run = await nbut({
+      index: {
+        body: queryPageHtml([{ value: '2024&xqm=3', selected: true }], termOptions('12')),
+      },
+    });
+    expect(run.requests.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual(
+      Array(2).fill('xnm=2024%26xqm%3D3&xqm=12'),
+    );
+  });
+
   it.each([
     ['another host', 'https://www.nbut.edu.cn/index.html'],
     ['the system under another scheme', 'http://jwxt.nbut.edu.cn/jwglxt/xtgl/index_initMenu.html'],

@@ -175,6 +175,16 @@ describe('SCUT', () => {
     expect(run.completions).toBe(1);
   });
 
+  it('encodes the page’s option values in both bodies', async () => {
+    const run = await scut({
+      index: { body: QUERY_PAGE.replace('value="2023"', 'value="2023&xqm=3"') },
+    });
+    const bodies = run.requests.filter((r) => r.method === 'POST').map((r) => r.body);
+    expect(bodies).toEqual(
+      Array(2).fill('xnm=2023%26xqm%3D3&xqm=12&kzlx=ck&xsdm=&kclbdm=&kclxdm='),
+    );
+  });
+
   it.each(['//evil.example/jwglxt', 'https://evil.example/jwglxt', '/', 'jwglxt'])(
     'keeps to the open origin and /jwglxt when the page declares %j',
     async (declaredPath) => {
