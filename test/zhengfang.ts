@@ -480,7 +480,13 @@ export function itEndsLikeAQueryPageMember(member: QueryPageMember): void {
       'no row can be placed',
       {
         timetable: {
-          json: kbReply([kbRecord({ xqj: '0' }), kbRecord({ xqj: 8 }), kbRecord({ zcd: '' })]),
+          // A period range that runs backwards is no lesson either.
+          json: kbReply([
+            kbRecord({ xqj: '0' }),
+            kbRecord({ xqj: 8 }),
+            kbRecord({ zcd: '' }),
+            kbRecord({ jcs: '4-3' }),
+          ]),
         },
       },
       '未获取到课表数据',
