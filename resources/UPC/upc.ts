@@ -6,7 +6,8 @@ import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
 
 // The gateway's address of the system (its segment names the target host).
-const SYSTEM_ADDRESS = 'https://webvpn.upc.edu.cn/http/77726476706e69737468656265737421faef469034247d1e760e9cb8d6502720';
+const SYSTEM_ADDRESS =
+  'https://webvpn.upc.edu.cn/http/77726476706e69737468656265737421faef469034247d1e760e9cb8d6502720';
 
 // Five morning periods.
 const TIME_SLOTS: TimeSlotJsonModel[] = bellTable([
