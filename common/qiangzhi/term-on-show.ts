@@ -49,7 +49,10 @@ export function readMarkupLesson(
   periods: (weekText: string) => Periods | null,
 ): CourseJsonModel | null {
   const lines = piece.replace(/<br\s*\/?>/gi, '\n').trim();
-  const firstLine = lines.includes('\n') ? lines.split('\n')[0] : '';
+  // The name line is the one before the first break; a block that opens with a break has none,
+  // rather than taking the teacher's line for the course.
+  const breakAt = piece.search(/<br\s*\/?>/i);
+  const firstLine = breakAt < 0 ? '' : piece.slice(0, breakAt);
   const name = markupText(firstLine.replace(/<span\b[^>]*>[\s\S]*?<\/span>/gi, '')).trim();
   const weekText = field(lines, '周次(节次)') ?? '';
   const span = periods(weekText);
