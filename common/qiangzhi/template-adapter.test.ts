@@ -52,7 +52,7 @@ const VARIANTS = [
   },
   {
     script: 'HNIU/hniu_01',
-    system: 'https://jwxt.hniu.cn',
+    system: 'https://jwxt.hniu.edu.cn',
     slots: [12, '08:30-09:10', '21:10-21:50'],
     config: TEMPLATE_CONFIG,
     // One lesson over two big sections stands in both rows with the same bracket.

@@ -3,7 +3,7 @@ import { runScenario } from '../../test/scenario';
 import { emptyRows, lesson, termPage, type Lesson } from '../../test/qiangzhi/page';
 import { listPageRoutes } from '../../test/qiangzhi/system';
 
-const SYSTEM = 'https://jwxt.hniu.cn';
+const SYSTEM = 'https://jwxt.hniu.edu.cn';
 
 /** Monday's lessons of the first and second big-section rows. */
 const imported = async (first: Lesson[], second: Lesson[] = []) => {

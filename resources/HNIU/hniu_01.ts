@@ -16,7 +16,7 @@ import type { Periods } from '../../common/qiangzhi/weeks';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
 
-const SYSTEM_ADDRESS = 'https://jwxt.hniu.cn';
+const SYSTEM_ADDRESS = 'https://jwxt.hniu.edu.cn';
 
 // Forty-minute periods.
 const TIME_SLOTS: TimeSlotJsonModel[] = bellTable([
