@@ -82,7 +82,11 @@ describe('the template reader', () => {
   });
 
   it.each([
-    ['a teacher titled 老师 is not read', { teacherTitle: '老师' as const }, { teacher: '未知教师' }],
+    [
+      'a teacher titled 老师 is not read',
+      { teacherTitle: '老师' as const },
+      { teacher: '未知教师' },
+    ],
     ['no room font', { room: null }, { position: '未知地点' }],
     ['an empty room font', { room: '' }, { position: '未知地点' }],
     ['an odd-week mark', { weeks: '1-16(单周)[03-04节]' }, { weeks: range(1, 15, 2) }],

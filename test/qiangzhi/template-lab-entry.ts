@@ -1,9 +1,6 @@
 // The template's page-side reader for the tests in Node: markup text in, plain records out.
 import { parseInert } from '../../common/qiangzhi/list-page';
-import {
-  readTemplateTimetable,
-  type TemplateReading,
-} from '../../common/qiangzhi/template-reader';
+import { readTemplateTimetable, type TemplateReading } from '../../common/qiangzhi/template-reader';
 
 const lab = {
   readTemplate: (html: string, reading?: Omit<TemplateReading, 'periods'>) =>
