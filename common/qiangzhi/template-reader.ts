@@ -39,7 +39,7 @@ function field(block: LessonBlock, title: string, reading: TemplateReading): str
 function readBlock(block: LessonBlock, reading: TemplateReading): CourseJsonModel | null {
   const name = blockName(block, reading);
   const weekText = field(block, '周次(节次)', reading) ?? '';
-  // Only the 教师 title names the teacher on these systems; a 老师 font is something else.
+  // These systems title the teacher 教师; a font titled 老师 is not read.
   let teacher = field(block, '教师', reading) ?? UNKNOWN_TEACHER;
   if (reading.teacherPrefix) teacher = teacher.replace(reading.teacherPrefix, '');
   const periods = (reading.periods ?? strictBracketPeriods)(weekText);

@@ -1,5 +1,6 @@
-// The fetching import with a typed year and a chosen term: notice, year, term, one POST of the
-// term timetable page, the adapter's reader, three saves in order.
+// The fetching import with a typed year and a chosen term: notice, a school's first choice where
+// it has one, year, term, one POST of the term timetable page, the adapter's reader, three saves
+// in order.
 import { bridgePromise, errorMessage, notifyTaskCompletion } from '../bridge';
 import { toastOrConsole } from '../no-bridge';
 import { placeableCourses } from '../placeable';

@@ -5,7 +5,7 @@ import { bellTable } from '../../common/time-slots';
 
 const SYSTEM_ADDRESS = 'https://jwxt.hblgxy.edu.cn';
 
-// Period 14 starts as period 13 ends and closes at midnight's last minute.
+// Period 14 starts as period 13 ends and runs to 23:59, 34 minutes.
 const TIME_SLOTS: TimeSlotJsonModel[] = bellTable([
   '08:00-08:45',
   '08:55-09:40',
