@@ -55,11 +55,13 @@ export function sameLesson(a: CourseJsonModel, b: CourseJsonModel): boolean {
 
 /**
  * Walks the list in its order: a record of the current lesson that starts right after its end
- * extends it; with `dropCovered`, one whose periods lie inside it is dropped as a repeat.
+ * extends it; with `dropCovered`, one whose periods lie inside it is dropped as a repeat; with
+ * `overlap`, one that starts inside it or right after extends it to the larger end.
  */
 export function joinNeighbours(
   courses: readonly CourseJsonModel[],
   dropCovered: boolean,
+  overlap = false,
 ): CourseJsonModel[] {
   const result: CourseJsonModel[] = [];
   let current: CourseJsonModel | null = null;
@@ -67,8 +69,8 @@ export function joinNeighbours(
     if (current && sameLesson(current, next)) {
       const [start, end] = [current.startSection ?? 0, current.endSection ?? 0];
       const [nextStart, nextEnd] = [next.startSection ?? 0, next.endSection ?? 0];
-      if (nextStart === end + 1) {
-        current.endSection = nextEnd;
+      if (overlap ? nextStart >= start && nextStart <= end + 1 : nextStart === end + 1) {
+        current.endSection = overlap ? Math.max(end, nextEnd) : nextEnd;
         continue;
       }
       if (dropCovered && nextStart >= start && nextEnd <= end) continue;

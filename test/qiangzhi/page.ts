@@ -54,6 +54,8 @@ export interface Cell {
   detailClass?: string;
   /** Leave the brief view out. */
   noBrief?: boolean;
+  /** The brief view shows every field as the detail view does. */
+  briefAsDetail?: boolean;
   /** Further detail views after the first, each with its own lessons. */
   moreViews?: Lesson[][];
 }
@@ -152,9 +154,11 @@ function cellMarkup(
   const cell = cellOf(spec);
   const separator = `${'-'.repeat(cell.dashes ?? 21)}<br/>`;
   const detail = cell.lessons.length ? cell.lessons.map(detailMarkup).join(separator) : emptyView;
-  const brief = cell.lessons.length
-    ? cell.lessons.map(briefMarkup).join(`<br/>${separator}`)
-    : emptyView;
+  const brief = !cell.lessons.length
+    ? emptyView
+    : cell.briefAsDetail
+      ? detail
+      : cell.lessons.map(briefMarkup).join(`<br/>${separator}`);
   const id = `${KEY}-${day}-${row}`;
   const hidden = cell.hidden ?? 'display: none;';
   const detailClass = ['kbcontent', cell.detailClass].filter(Boolean).join(' ');
