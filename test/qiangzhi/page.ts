@@ -88,6 +88,8 @@ export interface PageSpec {
   sundayFirst?: boolean;
   /** What the views of a cell without lessons hold: "&nbsp;" unless set to "". */
   emptyView?: '&nbsp;' | '';
+  /** View ids "<key>-<day>-2" as most systems write them, the row folded into the key. */
+  dayIds?: boolean;
 }
 
 const BIG_SECTIONS = ['第一大节', '第二大节', '第三大节', '第四大节', '第五大节', '第六大节'];
@@ -148,6 +150,7 @@ function cellMarkup(
   day: number,
   row: number,
   emptyView: string,
+  dayIds = false,
 ): string {
   const cell = cellOf(spec);
   const separator = `${'-'.repeat(cell.dashes ?? 21)}<br/>`;
@@ -155,7 +158,7 @@ function cellMarkup(
   const brief = cell.lessons.length
     ? cell.lessons.map(briefMarkup).join(`<br/>${separator}`)
     : emptyView;
-  const id = `${KEY}-${day}-${row}`;
+  const id = dayIds ? `${KEY}${row}-${day}` : `${KEY}-${day}-${row}`;
   const hidden = cell.hidden ?? 'display: none;';
   const detailClass = ['kbcontent', cell.detailClass].filter(Boolean).join(' ');
   return [
@@ -179,7 +182,9 @@ function rowMarkup(row: Row, index: number, page: PageSpec): string {
   if (window) label.push(window);
   const order = page.sundayFirst ? [7, 1, 2, 3, 4, 5, 6] : [1, 2, 3, 4, 5, 6, 7];
   const empty = page.emptyView ?? '&nbsp;';
-  const cells = order.map((day) => cellMarkup(row.cells?.[day], day, index + 1, empty)).join('\n');
+  const cells = order
+    .map((day) => cellMarkup(row.cells?.[day], day, index + 1, empty, page.dayIds))
+    .join('\n');
   return `<tr>\n<th width="70" height="28" align="center">${label.join('<br/>')}</th>\n${cells}\n</tr>`;
 }
 
