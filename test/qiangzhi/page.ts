@@ -56,6 +56,8 @@ export interface Cell {
   noBrief?: boolean;
   /** Further detail views after the first, each with its own lessons. */
   moreViews?: Lesson[][];
+  /** The dashes follow a lesson's last field directly ("</font>-----"), without its line break. */
+  tightSeparator?: boolean;
 }
 
 export interface Row {
@@ -154,7 +156,12 @@ function cellMarkup(
 ): string {
   const cell = cellOf(spec);
   const separator = `${'-'.repeat(cell.dashes ?? 21)}<br/>`;
-  const detail = cell.lessons.length ? cell.lessons.map(detailMarkup).join(separator) : emptyView;
+  const lessonMarkup = (l: Lesson, i: number) => {
+    const markup = detailMarkup(l);
+    const last = i === cell.lessons.length - 1;
+    return cell.tightSeparator && !last ? markup.replace(/<br\/>$/, '') : markup;
+  };
+  const detail = cell.lessons.length ? cell.lessons.map(lessonMarkup).join(separator) : emptyView;
   const brief = cell.lessons.length
     ? cell.lessons.map(briefMarkup).join(`<br/>${separator}`)
     : emptyView;
