@@ -123,9 +123,11 @@ async function runImportFlow(): Promise<void> {
     plain.showToast('没找到课表！请确保您当前在“学期理论课表”页面。');
     return;
   }
-  if (!(await app.showAlert('强智教务解析', '已检测到课表页面，是否提取数据并导入？', '确认导入')))
-    return;
   try {
+    if (
+      !(await app.showAlert('强智教务解析', '已检测到课表页面，是否提取数据并导入？', '确认导入'))
+    )
+      return;
     const lessons = readRows(table);
     if (lessons.length === 0) {
       plain.showToast('没有抓取到数据，可能当前表格为空。');
