@@ -225,25 +225,6 @@ export function parseCourseBlock(text: string, day: number): LineLesson | null {
   return lesson;
 }
 
-/** Lessons equal to an earlier one in every field and the weeks are left out. */
-export function dedupeCourses<T extends CourseJsonModel>(lessons: T[]): T[] {
-  const seen = new Set<string>();
-  return lessons.filter((lesson) => {
-    const key = JSON.stringify([
-      lesson.name,
-      lesson.teacher,
-      lesson.position,
-      lesson.day,
-      lesson.startSection,
-      lesson.endSection,
-      lesson.weeks,
-    ]);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
-}
-
 /** The record as sent: the app's keys, then the same values under the names other apps read. */
 export function toFinalCourse(lesson: LineLesson): CourseJsonModel & Record<string, unknown> {
   const weeks = normaliseWeeks(lesson.weeks);

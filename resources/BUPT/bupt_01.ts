@@ -9,6 +9,7 @@ import { parseFragment } from '../../common/qiangzhi/fields';
 import { cellViews, gridCells, splitLessonBlocks, viewMarkup } from '../../common/qiangzhi/grid';
 import { byDay, byName, byStart, sortCourses } from '../../common/qiangzhi/merge';
 import { clockWindow, rowHeaders, TIGHT_CLOCK_RANGE } from '../../common/qiangzhi/row-header-times';
+import { joinLessonWeeks } from '../../common/qiangzhi/week-union';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -159,23 +160,7 @@ function parseCourses(doc: Document): CourseJsonModel[] {
 }
 
 function mergeCourses(lessons: CourseJsonModel[]): CourseJsonModel[] {
-  const merged = new Map<string, CourseJsonModel>();
-  for (const lesson of lessons) {
-    const key = JSON.stringify([
-      lesson.name,
-      lesson.teacher,
-      lesson.position,
-      lesson.day,
-      lesson.startSection,
-      lesson.endSection,
-    ]);
-    const record = merged.get(key);
-    if (record) record.weeks = [...new Set([...record.weeks, ...lesson.weeks])];
-    else merged.set(key, { ...lesson, weeks: [...lesson.weeks] });
-  }
-  const records = [...merged.values()];
-  for (const record of records) record.weeks.sort((a, b) => a - b);
-  return sortCourses(records, [byDay, byStart, byName]);
+  return sortCourses(joinLessonWeeks(lessons), [byDay, byStart, byName]);
 }
 
 function parseTimeSlots(doc: Document): TimeSlotJsonModel[] {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BridgeAnswers } from '../../test/fake-bridge';
 import { emptyRows, lesson, termPage, type Cell, type Lesson } from '../../test/qiangzhi/page';
+import { course } from '../../test/qiangzhi/courses';
 import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
 
@@ -44,15 +45,6 @@ const PAGE = termPage({
 function scenario(html: string, answers: BridgeAnswers = { showAlert: [true] }) {
   return runScenario({ script: 'CQCST/cqcst_01', url: URL, html, answers });
 }
-
-const course = (
-  name: string,
-  teacher: string,
-  position: string,
-  day: number,
-  [startSection, endSection]: number[],
-  weeks: number[],
-) => ({ name, teacher, position, day, startSection, endSection, weeks });
 
 describe('CQCST', () => {
   it('reads the displayed cells by day from the right, marks per lesson, repeats once, and saves', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BridgeAnswers } from '../../test/fake-bridge';
 import { framedSite } from '../../test/frames';
 import { lesson, termPage, type Lesson, type PageSpec, type Row } from '../../test/qiangzhi/page';
+import { course } from '../../test/qiangzhi/courses';
 import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
 
@@ -63,15 +64,6 @@ function framed(html: string, answers: BridgeAnswers = {}) {
   });
   return runScenario({ script: 'CQJTU/cqjtu', ...site, answers });
 }
-
-const course = (
-  name: string,
-  teacher: string,
-  position: string,
-  day: number,
-  [startSection, endSection]: number[],
-  weeks: number[],
-) => ({ name, teacher, position, day, startSection, endSection, weeks });
 
 describe('CQJTU', () => {
   it('reads the frame past a cross-origin one, spreads the windows and saves courses, bell table, settings', async () => {

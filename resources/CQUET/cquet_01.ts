@@ -6,7 +6,6 @@ import { frameElementDocument } from '../../common/frames';
 import { placeableCourses } from '../../common/placeable';
 import { pollFor } from '../../common/poll';
 import {
-  dedupeCourses,
   isMeaninglessLine,
   normalizeText,
   parseCourseBlock,
@@ -15,6 +14,7 @@ import {
   type LineLesson,
 } from '../../common/qiangzhi/line-cells';
 import { clockText, clockWindow, SPACED_CLOCK_RANGE } from '../../common/qiangzhi/row-header-times';
+import { distinctCourses } from '../../common/qiangzhi/merge';
 import { accepted } from '../../common/qiangzhi/saves';
 import { readTermSelect, splitTermCode } from '../../common/qiangzhi/term-select';
 
@@ -227,7 +227,7 @@ function parseFromTable(doc: Document) {
     }
   }
   return {
-    courses: dedupeCourses(lessons),
+    courses: distinctCourses(lessons) as LineLesson[],
     timeSlots: parseTimeSlots(table),
     config: parseCourseConfig(doc),
   };

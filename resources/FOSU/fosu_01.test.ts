@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BridgeAnswers } from '../../test/fake-bridge';
 import { emptyRows, lesson, termPage, type PageSpec, type Row } from '../../test/qiangzhi/page';
+import { course } from '../../test/qiangzhi/courses';
 import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
 
@@ -46,14 +47,8 @@ function scenario(html: string, answers: BridgeAnswers = {}) {
   });
 }
 
-const course = (
-  name: string,
-  position: string,
-  day: number,
-  [startSection, endSection]: number[],
-  weeks: number[],
-  teacher = '张老师',
-) => ({ name, teacher, position, day, startSection, endSection, weeks });
+const fosu = (name: string, position: string, day: number, periods: number[], weeks: number[]) =>
+  course(name, '张老师', position, day, periods, weeks);
 
 describe('FOSU', () => {
   it('scans the table markup: every view, pending teacher blocks, room brackets, merged weeks', async () => {
@@ -71,14 +66,14 @@ describe('FOSU', () => {
       'saveCourseConfig',
     ]);
     expect(run.saved.courses).toEqual([
-      course('C&C++程序设计', '东A101', 1, [1, 2], range(1, 15, 2)),
-      course('大学英语', '外语楼', 2, [1, 2], [...range(1, 8), ...range(10, 16)]),
-      course('英语听说', '语音室', 2, [1, 2], range(2, 16, 2)),
-      course('电路', '实验楼B201', 3, [3, 4], range(1, 8)),
-      course('信号', '东B201', 5, [5, 6], range(1, 16)),
-      course('课程设计(备注:分组)', '机房', 6, [3, 4], range(1, 4)),
-      course('体育', '操场', 7, [5, 6], range(1, 16)),
-      course('晚课', '东C', 1, [11, 12], range(1, 8)),
+      fosu('C&C++程序设计', '东A101', 1, [1, 2], range(1, 15, 2)),
+      fosu('大学英语', '外语楼', 2, [1, 2], [...range(1, 8), ...range(10, 16)]),
+      fosu('英语听说', '语音室', 2, [1, 2], range(2, 16, 2)),
+      fosu('电路', '实验楼B201', 3, [3, 4], range(1, 8)),
+      fosu('信号', '东B201', 5, [5, 6], range(1, 16)),
+      fosu('课程设计(备注:分组)', '机房', 6, [3, 4], range(1, 4)),
+      fosu('体育', '操场', 7, [5, 6], range(1, 16)),
+      fosu('晚课', '东C', 1, [11, 12], range(1, 8)),
     ]);
     expect(run.saved.timeSlots).toHaveLength(14);
     expect(run.saved.timeSlots?.[13]).toEqual({ number: 14, startTime: '20:50', endTime: '21:30' });

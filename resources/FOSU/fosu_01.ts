@@ -13,6 +13,7 @@ import {
   removeHtmlTags,
 } from '../../common/qiangzhi/markup-scan';
 import { readTermSelect, splitTermCode } from '../../common/qiangzhi/term-select';
+import { joinLessonWeeks } from '../../common/qiangzhi/week-union';
 import { readMarkedWeeks, type WeekItemRule } from '../../common/qiangzhi/weeks';
 import type {
   CourseConfigJsonModel,
@@ -197,23 +198,7 @@ function parseHtmlTable(markup: string): CourseJsonModel[] {
 }
 
 function mergeSameCourses(lessons: CourseJsonModel[]): CourseJsonModel[] {
-  const merged = new Map<string, CourseJsonModel>();
-  for (const lesson of lessons) {
-    const key = [
-      lesson.name,
-      lesson.teacher,
-      lesson.position,
-      lesson.day,
-      lesson.startSection,
-      lesson.endSection,
-    ].join('-');
-    const record = merged.get(key);
-    if (record) record.weeks.push(...lesson.weeks.filter((week) => !record.weeks.includes(week)));
-    else merged.set(key, { ...lesson, weeks: [...lesson.weeks] });
-  }
-  const records = [...merged.values()];
-  for (const record of records) record.weeks.sort((a, b) => a - b);
-  return records;
+  return joinLessonWeeks(lessons);
 }
 
 function parseSemesterValue(code: string) {
