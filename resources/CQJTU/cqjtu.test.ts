@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BridgeAnswers } from '../../test/fake-bridge';
 import { framedSite } from '../../test/frames';
 import { lesson, termPage, type Lesson, type PageSpec, type Row } from '../../test/qiangzhi/page';
-import { course } from '../../test/qiangzhi/courses';
+import { bodyOf, course } from '../../test/qiangzhi/open-page';
 import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
 
@@ -12,7 +12,6 @@ const LIST = `${SYSTEM}/jsxsd/xskb/xskb_list.do`;
 const USER_BOX =
   '<div class="top"><a href="#">退出</a><div class="userInfo"><span>张同学</span></div></div>';
 
-const bodyOf = (html: string) => /<body>([\s\S]*)<\/body>/.exec(html)![1];
 const cq = (fields: Lesson = {}) => lesson({ nameInFont: true, teacherTitle: '教师', ...fields });
 
 const ROWS: Row[] = [

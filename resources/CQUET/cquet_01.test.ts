@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BridgeAnswers } from '../../test/fake-bridge';
 import { framedSite } from '../../test/frames';
 import { emptyRows, lesson, termPage, type Cell, type Lesson } from '../../test/qiangzhi/page';
+import { bodyOf } from '../../test/qiangzhi/open-page';
 import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
 
@@ -9,7 +10,6 @@ const SYSTEM = 'https://jwxt.cquet.edu.cn';
 const MAIN = `${SYSTEM}/jsxsd/framework/xsMain.jsp`;
 const LIST = `${SYSTEM}/jsxsd/xskb/xskb_list.do`;
 
-const bodyOf = (html: string) => /<body>([\s\S]*)<\/body>/.exec(html)![1];
 /** A cell whose lessons are displayed line by line. */
 const shown = (...lessons: Lesson[]): Cell => ({ lessons, hidden: '', noBrief: true });
 

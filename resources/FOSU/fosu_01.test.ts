@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BridgeAnswers } from '../../test/fake-bridge';
 import { emptyRows, lesson, termPage, type PageSpec, type Row } from '../../test/qiangzhi/page';
-import { course } from '../../test/qiangzhi/courses';
+import { course } from '../../test/qiangzhi/open-page';
 import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
 

@@ -1,4 +1,7 @@
-// Expected lesson records of the 强智 open-page readers, one line a record.
+// Helpers of the open-page readers' scenarios: a term page placed in a frame, expected records.
+
+/** The markup inside a page's `body`, for a frame of `framedSite`. */
+export const bodyOf = (html: string): string => /<body>([\s\S]*)<\/body>/.exec(html)![1];
 
 /** A record with exactly the app's seven keys, in the order the readers write them. */
 export const course = (
