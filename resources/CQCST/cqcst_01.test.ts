@@ -20,7 +20,7 @@ const PAGE = termPage({
           lesson({
             name: '英语[实验]',
             teacher: '王',
-            weeks: '1-8,10(周)[01-02节]',
+            weeks: '10,1-8,5(周)[01-02节]',
             room: '语音室',
           }),
         ),

@@ -42,7 +42,7 @@ const ROWS: Row[] = [
   {
     periods: '(09,10小节)',
     window: null,
-    cells: { 7: [cq({ name: '选修课', teacher: null, room: null, weeks: '3,5(周)' })] },
+    cells: { 7: [cq({ name: '选修课', teacher: null, room: null, weeks: '5,3,5(周)' })] },
   },
 ];
 

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { BridgeAnswers } from '../../test/fake-bridge';
 import { framedSite } from '../../test/frames';
@@ -72,18 +73,33 @@ const base = (fields: Record<string, unknown>) => {
   };
 };
 
-function framed(body: string, frameUrl = LIST) {
+const MENU = '<ul><li>学期理论课表</li></ul>';
+
+/** Until the frame has its timetable, so the search sees both pages complete. */
+async function frameLoaded(page: Page): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const loaded = await page.evaluate(
+      () => !!document.querySelector('iframe')?.contentDocument?.getElementById('kbtable'),
+    );
+    if (loaded) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error('the frame did not load');
+}
+
+function framed(body: string, frameUrl = LIST, outer = MENU, lateMs: number | null = 3000) {
   const site = framedSite({
     url: MAIN,
     title: '教务系统',
-    body: '<ul><li>学期理论课表</li></ul>',
-    frames: [{ url: frameUrl, title: '学期理论课表', body, lateMs: 3000 }],
+    body: outer,
+    frames: [{ url: frameUrl, title: '学期理论课表', body, lateMs: lateMs ?? undefined }],
   });
   return runScenario({
     script: 'CQUET/cquet_01',
     ...site,
     answers: { showAlert: [true] },
     settleMs: 25_000,
+    beforeScript: lateMs === null ? frameLoaded : undefined,
   });
 }
 
@@ -137,6 +153,13 @@ describe('CQUET', () => {
       '{"firstDayOfWeek":1,"semesterStartDate":null,"term":"2025-2026-1","schoolYear":"2025-2026","termName":"第1学期","totalWeeks":20,"semesterTotalWeeks":20,"defaultClassDuration":45,"defaultBreakDuration":10}',
     );
     expect(run.toasts).toEqual(['课表导入成功，共6门课程']);
+    expect(run.completed).toBe(true);
+  });
+
+  it('takes the frame at the timetable address over an outer page that also looks like one', async () => {
+    const outer = `${MENU}<select id="xnxq01id"><option>2025-2026-1</option></select><table><tr><td>通知</td></tr></table>`;
+    const run = await framed(bodyOf(PAGE), LIST, outer, null);
+    expect(run.saved.courses).toHaveLength(6);
     expect(run.completed).toBe(true);
   });
 
