@@ -26,9 +26,13 @@ function registeredAdapters(): { folder: string; adapter: AdapterEntry }[] {
 const addressesIn = (script: string) =>
   [...script.matchAll(/https?:\/\/[^\s'"`\\]+/g)].map((m) => m[0]);
 
+// Their entries open a unified-authentication page on a host that their scripts never call.
+const LOGIN_ELSEWHERE = ['NJNU'];
+
 describe('registry addresses and the scripts that hold them', () => {
   const built = registeredAdapters()
     .filter(({ adapter }) => adapter.import_url !== '')
+    .filter(({ adapter }) => !LOGIN_ELSEWHERE.includes(adapter.adapter_id))
     .map(({ folder, adapter }) => ({
       id: adapter.adapter_id,
       url: adapter.import_url,

@@ -42,3 +42,50 @@ export function installLibraryStandIn(names: string[]): void {
 export async function withLibrary(page: Page, names: LibraryNames): Promise<void> {
   await page.evaluate(installLibraryStandIn, names);
 }
+
+/**
+ * A stand-in for the library's request function (`$.ajax`) under the short name: GET data goes
+ * into the query, POST data into a form body, `cache: false` adds the time stamp `_` the library
+ * adds; a JSON reply goes to `success`, a failed status or a reply that is not JSON to
+ * `error(xhr, textStatus, errorThrown)`.
+ */
+export function installAjaxStandIn(): void {
+  interface Options {
+    url: string;
+    type?: string;
+    data?: Record<string, string>;
+    cache?: boolean;
+    success?: (data: unknown) => void;
+    error?: (xhr: XMLHttpRequest, textStatus: string, errorThrown: string) => void;
+  }
+  const ajax = (options: Options) => {
+    const method = (options.type ?? 'GET').toUpperCase();
+    const url = new URL(options.url, location.href);
+    const form = new URLSearchParams(options.data ?? {});
+    if (method === 'GET') form.forEach((value, key) => url.searchParams.append(key, value));
+    if (options.cache === false) url.searchParams.append('_', String(Date.now()));
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, url.href);
+    xhr.setRequestHeader('X-Requested-With', 'XMLHttpRequest');
+    if (method !== 'GET')
+      xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8');
+    xhr.onload = () => {
+      if (xhr.status < 200 || xhr.status >= 300) {
+        options.error?.(xhr, 'error', xhr.statusText);
+        return;
+      }
+      let data: unknown;
+      try {
+        data = JSON.parse(xhr.responseText);
+      } catch {
+        options.error?.(xhr, 'parsererror', 'SyntaxError: invalid JSON');
+        return;
+      }
+      options.success?.(data);
+    };
+    xhr.onerror = () => options.error?.(xhr, 'error', '');
+    xhr.send(method === 'GET' ? null : form.toString());
+  };
+  const library = Object.assign(() => ({ length: 0 }), { ajax });
+  (window as unknown as Record<string, unknown>).$ = library;
+}

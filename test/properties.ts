@@ -80,12 +80,28 @@ export function expectWeekList(weeks: unknown): void {
   });
 }
 
-/** Checks a reader of week texts over the hard texts and arbitrary ones. */
-export function assertWeekReader(read: (text: string) => unknown): void {
+/**
+ * Week numbers in the order a text gives them, for readers whose callers sort: whole numbers,
+ * none past the last teaching week (so no range was expanded without bound).
+ */
+export function expectWeekNumbers(weeks: unknown): void {
+  expect(Array.isArray(weeks)).toBe(true);
+  for (const week of weeks as unknown[])
+    expect(Number.isInteger(week) && (week as number) >= 0 && (week as number) <= 99).toBe(true);
+}
+
+/**
+ * Checks a reader of week texts over the hard texts and arbitrary ones; `order` 'text' for the
+ * readers whose callers sort and drop week 0 before the save.
+ */
+export function assertWeekReader(
+  read: (text: string) => unknown,
+  order: 'sorted' | 'text' = 'sorted',
+): void {
   fc.assert(
     fc.property(weekLikeText, (text) => {
       const weeks = callReader(() => read(text));
-      if (weeks !== undefined) expectWeekList(weeks);
+      if (weeks !== undefined) (order === 'sorted' ? expectWeekList : expectWeekNumbers)(weeks);
     }),
     { examples: KNOWN_HARD_TEXTS.map((t) => [t]), numRuns: 300 },
   );

@@ -181,7 +181,8 @@ export async function runScenario(options: ScenarioOptions): Promise<ScenarioRes
   }
 }
 
-async function waitUntilSettled(
+/** Advances the page's clock until the script completes or falls quiet; its bridge state then. */
+export async function waitUntilSettled(
   page: Page,
   system: SubstituteSystem,
   settleMs: number,
@@ -207,7 +208,8 @@ async function waitUntilSettled(
   return page.evaluate(() => JSON.parse(JSON.stringify(window.__harness)) as HarnessState);
 }
 
-function summarise(
+/** What the student saw and the app stored, from the bridge state and the requests. */
+export function summarise(
   state: HarnessState,
   requests: RecordedRequest[],
   consoleLines: string[],

@@ -1,6 +1,6 @@
 // The 超星 student timetable grid as the page shows it: cells of lessons separated by empty lines,
 // each lesson a block of name, teacher, weeks and room lines.
-import { weekRange } from '../placeable';
+import { normaliseWeeks, weekRange } from '../placeable';
 import { joinRuns } from '../run-joiner';
 
 export interface LessonBlock {
@@ -106,7 +106,7 @@ export function parseWeekText(weeksText: string): number[] {
   const kept = weeks.filter((w) =>
     odd && !even ? w % 2 === 1 : even && !odd ? w % 2 === 0 : true,
   );
-  return uniqueSortedNumbers(kept);
+  return normaliseWeeks(kept);
 }
 
 const lessonKey = (c: GridCourse) =>

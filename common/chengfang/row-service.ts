@@ -110,8 +110,8 @@ export function parseWeeks(weekText: unknown): number[] {
       const a = Number(first);
       const b = Number(second);
       if (Number.isInteger(a) && Number.isInteger(b) && a <= b) weeks.push(...weekRange(a, b));
-    } else {
-      weeks.push(Number(piece));
+    } else if (/^\d+$/.test(piece.trim())) {
+      weeks.push(...weekRange(Number(piece), Number(piece)));
     }
   }
   return weeks;

@@ -27,7 +27,8 @@ export function parseWeeks(weekText: string, parity?: Parity): number[] {
       weeks.push(...weekRange(from, to));
     } else {
       const digits = part.replace(/\D/g, '');
-      if (digits) weeks.push(Number(digits));
+      // A single week past the term's last is no week, as a range is never expanded past it.
+      if (digits) weeks.push(...weekRange(Number(digits), Number(digits)));
     }
   }
   if (parity === '单') return weeks.filter((w) => w % 2 === 1);

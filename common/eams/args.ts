@@ -1,0 +1,133 @@
+// The argument lists of the page's script calls, read as text: quotes and escapes respected,
+// nothing evaluated.
+
+/**
+ * Splits at commas outside quotes; a backslash protects the next character. Brackets give no
+ * protection. With `keepEmptyLast`, a text ending in a comma has an empty last argument.
+ */
+export function splitScriptArgs(argsText: string, keepEmptyLast = false): string[] {
+  const args: string[] = [];
+  let piece = '';
+  let quote = '';
+  let escaped = false;
+  for (const c of argsText) {
+    if (escaped) {
+      piece += c;
+      escaped = false;
+    } else if (c === '\\') {
+      piece += c;
+      escaped = true;
+    } else if (quote) {
+      piece += c;
+      if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") {
+      piece += c;
+      quote = c;
+    } else if (c === ',') {
+      args.push(piece.trim());
+      piece = '';
+    } else {
+      piece += c;
+    }
+  }
+  const last = piece.trim();
+  if (last !== '' || (keepEmptyLast && args.length > 0)) args.push(last);
+  return args;
+}
+
+/**
+ * How a quoted argument is read: `escapes` turns \\, \<quote>, \n, \r and \t into their
+ * characters; `plain` keeps what stands between the quotes; `identifier` is `plain`, and an
+ * expression "<name> + ..." gives the name.
+ */
+export type UnquoteRule = 'escapes' | 'plain' | 'identifier';
+
+const IDENTIFIER_PLUS = /^([A-Za-z_$][\w$]*)\s*\+/;
+
+/** The value of one argument: a quoted text's content, or an expression's own text. */
+export function unquoteScriptLiteral(token: string, rule: UnquoteRule = 'escapes'): string {
+  const t = token.trim();
+  if (t === '' || t === 'null' || t === 'undefined') return '';
+  const quote = t[0];
+  if (t.length >= 2 && (quote === '"' || quote === "'") && t.endsWith(quote)) {
+    const inner = t.slice(1, -1);
+    if (rule !== 'escapes') return inner;
+    return inner
+      .split('\\\\')
+      .join('\\')
+      .split(`\\${quote}`)
+      .join(quote)
+      .split('\\n')
+      .join('\n')
+      .split('\\r')
+      .join('\r')
+      .split('\\t')
+      .join('\t');
+  }
+  if (rule === 'identifier') {
+    const match = IDENTIFIER_PLUS.exec(t);
+    if (match) return match[1];
+  }
+  return t;
+}
+
+/**
+ * Splits at commas outside quotes and brackets; a backslash protects only a quote. Every
+ * argument then loses one leading and one trailing quote; the bare word null is no value.
+ */
+export function powerSplit(argsText: string): (string | null)[] {
+  const args: string[] = [];
+  let piece = '';
+  let quote = '';
+  let depth = 0;
+  for (let i = 0; i < argsText.length; i++) {
+    const c = argsText[i];
+    const isQuote = (c === '"' || c === "'") && (i === 0 || argsText[i - 1] !== '\\');
+    if (isQuote && !quote) quote = c;
+    else if (isQuote && c === quote) quote = '';
+    else if (!quote && '([{'.includes(c)) depth++;
+    else if (!quote && ')]}'.includes(c)) depth--;
+    else if (!quote && depth === 0 && c === ',') {
+      args.push(piece);
+      piece = '';
+      continue;
+    }
+    piece += c;
+  }
+  args.push(piece);
+  return args.map(cleanArg);
+}
+
+/** One argument's value: trimmed, one quote removed at each end; "null" is no value. */
+export function cleanArg(arg: string): string | null {
+  const t = arg.trim();
+  if (t === 'null') return null;
+  return t.replace(/^["']/, '').replace(/["']$/, '');
+}
+
+/**
+ * The text without white space, except inside quoted texts, which keep theirs. A quoted text
+ * ends at its closing quote or, unclosed, at the end of its line.
+ */
+export function removeSpaceOutsideQuotes(text: string): string {
+  let out = '';
+  let quote = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quote) {
+      if (c === '\n' || c === '\r') {
+        quote = '';
+        continue;
+      }
+      out += c;
+      if (c === '\\' && i + 1 < text.length && text[i + 1] !== '\n') out += text[++i];
+      else if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") {
+      out += c;
+      quote = c;
+    } else if (!/\s/.test(c)) {
+      out += c;
+    }
+  }
+  return out;
+}

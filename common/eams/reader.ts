@@ -1,0 +1,89 @@
+// The lesson reader of the course-table reply: every activity call, its index lines and its
+// arguments become one lesson per grid cell, then runs of periods.
+import {
+  bitmapWeeks,
+  blockText,
+  cellOf,
+  findActivityCalls,
+  GRID_END,
+  indexLines,
+  JOIN_CALL,
+  NEXT_ACTIVITY,
+  readUnitCount,
+  resolveTeachersForTaskActivityBlock,
+  type TeacherLookup,
+} from './activity';
+import { splitScriptArgs, unquoteScriptLiteral } from './args';
+import { COMMA_WEEKS, mergeContiguousSections, type Lesson } from './merge';
+
+export interface ReaderSettings {
+  teachers: TeacherLookup;
+  /** Whether a quoted teacher argument holding "join(" is looked up as well. */
+  resolveQuotedJoin: boolean;
+  /** Whether an argument list ending in a comma has an empty last argument. */
+  keepEmptyLastArg: boolean;
+  cleanName(name: string): string;
+  cleanPosition(position: string): string;
+  /** What an empty teacher or room becomes. */
+  emptyTeacher: string;
+  emptyPosition: string;
+  /** The period a unit takes, or null when the cell is passed over. */
+  sectionOfUnit(unit: number): number | null;
+}
+
+export interface ReaderResult {
+  lessons: Lesson[];
+  calls: number;
+  /** Join expressions whose teacher array was found, and those left as written. */
+  resolved: number;
+  unresolved: number;
+}
+
+/**
+ * Every call's cells as lessons, merged into runs; no lessons without a unit count
+ * declaration. Index lines are read up to the next call, the grid's end or the text's end.
+ */
+export function readTaskActivities(htmlText: string, settings: ReaderSettings): ReaderResult {
+  const result: ReaderResult = { lessons: [], calls: 0, resolved: 0, unresolved: 0 };
+  const unitCount = readUnitCount(htmlText);
+  if (!unitCount) return result;
+  const lessons: Lesson[] = [];
+  const calls = findActivityCalls(htmlText);
+  result.calls = calls.length;
+  for (const call of calls) {
+    const args = splitScriptArgs(call.argsText, settings.keepEmptyLastArg);
+    if (args.length < 7) continue;
+    let teacher = unquoteScriptLiteral(args[1]);
+    const quoted = /^["']/.test(args[1]);
+    if (teacher !== '' && JOIN_CALL.test(args[1]) && (settings.resolveQuotedJoin || !quoted)) {
+      const names = resolveTeachersForTaskActivityBlock(htmlText, call.start, settings.teachers);
+      if (names) {
+        teacher = names;
+        result.resolved++;
+      } else {
+        result.unresolved++;
+      }
+    }
+    const name = settings.cleanName(unquoteScriptLiteral(args[3]));
+    if (name === '') continue;
+    const position = settings.cleanPosition(unquoteScriptLiteral(args[5]));
+    const weeks = bitmapWeeks(unquoteScriptLiteral(args[6]), 0, false);
+    const block = blockText(htmlText, call.end, [NEXT_ACTIVITY, GRID_END]);
+    for (const line of indexLines(block, { linear: true, ending: 'statement' })) {
+      const { day, unit } = cellOf(line, unitCount);
+      const section = settings.sectionOfUnit(unit);
+      if (day < 1 || day > 7 || section === null) continue;
+      lessons.push({
+        name,
+        teacher: teacher || settings.emptyTeacher,
+        position: position || settings.emptyPosition,
+        day,
+        startSection: section,
+        endSection: section,
+        weeks,
+      });
+    }
+  }
+  result.lessons = mergeContiguousSections(lessons, { join: 'touching', weeksKey: COMMA_WEEKS });
+  return result;
+}

@@ -1,0 +1,66 @@
+// The time text `SKSJ` of `xskcb.do` rows: "1-16周 星期一 第1-2节", weeks, weekday and periods.
+import { weekRange } from '../placeable';
+
+const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
+
+/** "3" or "1-16": the weeks from the number before the first hyphen to the one after it. */
+function numberRange(text: string): [number, number] | null {
+  const hyphen = text.indexOf('-');
+  const pieces = hyphen === -1 ? [text, text] : [text.slice(0, hyphen), text.slice(hyphen + 1)];
+  if (!pieces.every((piece) => /^\d+$/.test(piece))) return null;
+  return [Number(pieces[0]), Number(pieces[1])];
+}
+
+/**
+ * Weeks of one week text such as "1-16周", "1-15周(单)" or "3周"; several joined by commas are each
+ * read alike. Only 单 keeps the odd weeks and only 双 the even ones; another mark keeps them all.
+ */
+export function handleWeekNum(text: string): number[] {
+  const weeks = new Set<number>();
+  for (const part of text.split(',')) {
+    const marked = part.includes('(');
+    const range = numberRange(marked ? part.slice(0, -4) : part.slice(0, -1));
+    if (!range) continue;
+    const odd = marked && part.includes('单');
+    const even = marked && part.includes('双');
+    for (const week of weekRange(range[0], range[1])) {
+      if ((odd && week % 2 === 0) || (even && week % 2 === 1)) continue;
+      weeks.add(week);
+    }
+  }
+  return [...weeks].sort((a, b) => a - b);
+}
+
+/** 1 to 7 for 星期一 to 星期日, or null. */
+export function handleDayNum(text: string): number | null {
+  const index = WEEKDAYS.indexOf(text);
+  return index === -1 ? null : index + 1;
+}
+
+/** "第1-2节" or "第5节": first and last period, or null. */
+export function handleSectionNum(text: string): [number, number] | null {
+  return numberRange(text.slice(1, -1));
+}
+
+export interface LessonTime {
+  weeks: number[];
+  day: number;
+  startSection: number;
+  endSection: number;
+}
+
+/** The three parts of a time text, or null when it has fewer or names no weekday or periods. */
+export function parseSksj(sksj: unknown): LessonTime | null {
+  if (typeof sksj !== 'string') return null;
+  const [weekPart, dayPart, sectionPart] = sksj.split(' ');
+  if (sectionPart === undefined) return null;
+  const day = handleDayNum(dayPart);
+  const sections = handleSectionNum(sectionPart);
+  if (day === null || sections === null) return null;
+  return {
+    weeks: handleWeekNum(weekPart),
+    day,
+    startSection: sections[0],
+    endSection: sections[1],
+  };
+}

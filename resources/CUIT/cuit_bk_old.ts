@@ -1,0 +1,148 @@
+// 成都信息工程大学 旧版树维教务: the last eight semesters, lessons gathered per course into runs of
+// consecutive units; the first character of a week bitmap is week 1.
+import {
+  bridgePromise,
+  errorMessage,
+  hasBridge,
+  hasBridgePromise,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/bridge';
+import {
+  ACTIVITY_CALL,
+  bitmapWeeks,
+  blockText,
+  cellAsWritten,
+  findActivityCalls,
+  indexLines,
+  NEXT_ACTIVITY,
+  teacherNames,
+} from '../../common/eams/activity';
+import { splitScriptArgs, unquoteScriptLiteral } from '../../common/eams/args';
+import {
+  fetchCourseTable,
+  probeAndListSemesters,
+  selectOfferedSemester,
+  type ClassicSystem,
+} from '../../common/eams/classic';
+import { STATUS_MESSAGES } from '../../common/eams/request';
+import { runsPerLesson, type Cell } from '../../common/eams/merge';
+import { saveCourses, saveTimeSlots } from '../../common/eams/saves';
+import { lastEntries, spacedLabel } from '../../common/eams/semesters';
+import { placeableCourses } from '../../common/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
+import { bellTable } from '../../common/time-slots';
+
+const SYSTEM_ROOT = 'https://jwxt.cuit.edu.cn';
+const WEEK_BITMAP_OFFSET = 1;
+const SEMESTERS_OFFERED = 8;
+
+const SYSTEM: ClassicSystem = { root: SYSTEM_ROOT, onStatus: STATUS_MESSAGES.short };
+
+const TIME_SLOTS = bellTable([
+  '08:20-09:05',
+  '09:15-10:00',
+  '10:20-11:05',
+  '11:15-12:00',
+  '14:00-14:45',
+  '14:55-15:40',
+  '15:50-16:35',
+  '16:45-17:30',
+  '17:40-18:25',
+  '19:30-20:15',
+  '20:25-21:10',
+  '21:20-22:05',
+]);
+
+function getPresetTimeSlots(): TimeSlotJsonModel[] {
+  return TIME_SLOTS;
+}
+
+interface TeacherBlock {
+  start: number;
+  names: string;
+}
+
+const TEACHER_BLOCK =
+  /var\s+teachers\s*=\s*\[([\s\S]*?)\];\s*var\s+actTeachers\s*=\s*\[([\s\S]*?)\];/g;
+
+/** Every `teachers`/`actTeachers` pair that names someone, in reply order. */
+function teacherBlocks(text: string): TeacherBlock[] {
+  const blocks: TeacherBlock[] = [];
+  for (const match of text.matchAll(TEACHER_BLOCK)) {
+    const source = match[2].trim() === '' ? match[1] : match[2];
+    const names = teacherNames(source);
+    if (names.length > 0) blocks.push({ start: match.index, names: names.join(',') });
+  }
+  return blocks;
+}
+
+function cleanCourseName(name: string): string {
+  return name.replace(/\(\d{10}\.\d{2}\)\s*$/, '').trim();
+}
+
+function parseValidWeeksBitmap(bitmap: string): number[] {
+  return bitmapWeeks(bitmap, WEEK_BITMAP_OFFSET);
+}
+
+function parseCoursesFromHtml(htmlText: string): CourseJsonModel[] {
+  if (!htmlText) return [];
+  const blocks = teacherBlocks(htmlText);
+  const cells: Cell[] = [];
+  for (const call of findActivityCalls(htmlText, ACTIVITY_CALL)) {
+    const args = splitScriptArgs(call.argsText, true);
+    if (args.length < 7) continue;
+    const value = (i: number) => unquoteScriptLiteral(args[i], 'plain');
+    const name = cleanCourseName(value(3) || value(2).replace(/\(.*\)/, ''));
+    if (name === '') continue;
+    const weeks = parseValidWeeksBitmap(value(6));
+    if (weeks.length === 0) continue;
+    const teacher = /join|actTeacherName/.test(args[1])
+      ? (blocks.filter((b) => b.start < call.start).at(-1)?.names ?? '')
+      : value(1);
+    const block = blockText(htmlText, call.end, [NEXT_ACTIVITY]);
+    for (const line of indexLines(block, { linear: false, ending: 'semicolon' })) {
+      const cell = cellAsWritten(line)!;
+      cells.push({ name, teacher, position: value(5), day: cell.day, unit: cell.unit, weeks });
+    }
+  }
+  return runsPerLesson(cells).map((lesson) => ({ ...lesson, isCustomTime: false }));
+}
+
+async function runImportFlow(): Promise<void> {
+  if (!hasBridgePromise()) throw new Error('AndroidBridgePromise 不可用');
+  showToast('正在探测教务参数...');
+  const listed = await probeAndListSemesters(SYSTEM, {
+    probeAlert: '未能识别学生ID或学期组件',
+    label: spacedLabel,
+    emptyList: '学期列表为空',
+  });
+  if (listed === null) return;
+  const offered = lastEntries(listed.semesters, SEMESTERS_OFFERED);
+  const semester = await selectOfferedSemester(offered, offered.length - 1, 'fail');
+  if (semester === null) return;
+
+  showToast('正在获取课表数据...');
+  const courseHtml = await fetchCourseTable(SYSTEM, semester.id, listed.studentId);
+  const courses = placeableCourses(parseCoursesFromHtml(courseHtml));
+  if (courses.length === 0) {
+    await bridgePromise().showAlert('解析失败', '未提取到课程数据', '确定');
+    return;
+  }
+
+  await saveCourses(courses);
+  showToast(`成功导入 ${courses.length} 门课程`);
+  await saveTimeSlots(getPresetTimeSlots());
+  notifyTaskCompletion();
+}
+
+async function bootstrap(): Promise<void> {
+  try {
+    await runImportFlow();
+  } catch (error) {
+    console.error('导入流程失败:', error);
+    if (hasBridge()) showToast(`导入失败: ${errorMessage(error)}`);
+  }
+}
+
+void bootstrap();
