@@ -58,6 +58,8 @@ export interface Cell {
   briefAsDetail?: boolean;
   /** Further detail views after the first, each with its own lessons. */
   moreViews?: Lesson[][];
+  /** The dashes follow a lesson's last field directly ("</font>-----"), without its line break. */
+  tightSeparator?: boolean;
 }
 
 export interface Row {
@@ -90,6 +92,8 @@ export interface PageSpec {
   sundayFirst?: boolean;
   /** What the views of a cell without lessons hold: "&nbsp;" unless set to "". */
   emptyView?: '&nbsp;' | '';
+  /** View ids "<key>-<day>-2" as most systems write them, the row folded into the key. */
+  dayIds?: boolean;
 }
 
 const BIG_SECTIONS = ['第一大节', '第二大节', '第三大节', '第四大节', '第五大节', '第六大节'];
@@ -150,16 +154,22 @@ function cellMarkup(
   day: number,
   row: number,
   emptyView: string,
+  dayIds = false,
 ): string {
   const cell = cellOf(spec);
   const separator = `${'-'.repeat(cell.dashes ?? 21)}<br/>`;
-  const detail = cell.lessons.length ? cell.lessons.map(detailMarkup).join(separator) : emptyView;
+  const lessonMarkup = (l: Lesson, i: number) => {
+    const markup = detailMarkup(l);
+    const last = i === cell.lessons.length - 1;
+    return cell.tightSeparator && !last ? markup.replace(/<br\/>$/, '') : markup;
+  };
+  const detail = cell.lessons.length ? cell.lessons.map(lessonMarkup).join(separator) : emptyView;
   const brief = !cell.lessons.length
     ? emptyView
     : cell.briefAsDetail
       ? detail
       : cell.lessons.map(briefMarkup).join(`<br/>${separator}`);
-  const id = `${KEY}-${day}-${row}`;
+  const id = dayIds ? `${KEY}${row}-${day}` : `${KEY}-${day}-${row}`;
   const hidden = cell.hidden ?? 'display: none;';
   const detailClass = ['kbcontent', cell.detailClass].filter(Boolean).join(' ');
   return [
@@ -183,7 +193,9 @@ function rowMarkup(row: Row, index: number, page: PageSpec): string {
   if (window) label.push(window);
   const order = page.sundayFirst ? [7, 1, 2, 3, 4, 5, 6] : [1, 2, 3, 4, 5, 6, 7];
   const empty = page.emptyView ?? '&nbsp;';
-  const cells = order.map((day) => cellMarkup(row.cells?.[day], day, index + 1, empty)).join('\n');
+  const cells = order
+    .map((day) => cellMarkup(row.cells?.[day], day, index + 1, empty, page.dayIds))
+    .join('\n');
   return `<tr>\n<th width="70" height="28" align="center">${label.join('<br/>')}</th>\n${cells}\n</tr>`;
 }
 
