@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { range } from '../../test/range';
+import { lesson } from '../../test/lesson';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 
 const script = 'HUAT/HUAT';
@@ -46,24 +47,24 @@ const table = componentTable(
   `<tr><td>第12节</td><td>${lines('多出的课', '某人', '1周 1234')}</td>`,
 );
 
-const lesson = (
+/** Every lesson is sent with isCustomTime false. */
+const block = (
   name: string,
   teacher: string,
   position: string,
   day: number,
-  startSection: number,
-  endSection: number,
+  periods: [number, number],
   weeks: number[],
-) => ({ name, teacher, position, day, startSection, endSection, weeks, isCustomTime: false });
+) => lesson(name, teacher, position, day, periods, weeks, { isCustomTime: false });
 
 const COURSES = [
-  lesson('高等数学(24)', '张三', '6604', 1, 1, 2, range(3, 16)),
-  lesson('马克思主义原理', '钱七', '3305', 1, 5, 5, range(2, 17)),
-  lesson('大学英语', '李四', '2201', 2, 1, 1, [...range(1, 8), ...range(10, 16)]),
-  lesson('体育', '王五', '操场', 2, 3, 3, range(1, 16)),
-  lesson('形势与政策', '周九', '5501', 3, 10, 11, [9]),
-  lesson('物理实验', '赵六', '306', 7, 3, 3, [5]),
-  lesson('线性代数', '孙八', '1102', 7, 8, 8, range(1, 15, 2)),
+  block('高等数学(24)', '张三', '6604', 1, [1, 2], range(3, 16)),
+  block('马克思主义原理', '钱七', '3305', 1, [5, 5], range(2, 17)),
+  block('大学英语', '李四', '2201', 2, [1, 1], [...range(1, 8), ...range(10, 16)]),
+  block('体育', '王五', '操场', 2, [3, 3], range(1, 16)),
+  block('形势与政策', '周九', '5501', 3, [10, 11], [9]),
+  block('物理实验', '赵六', '306', 7, [3, 3], [5]),
+  block('线性代数', '孙八', '1102', 7, [8, 8], range(1, 15, 2)),
 ];
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { framedSite, type FramePage } from '../../test/frames';
 import { range } from '../../test/range';
+import { lesson } from '../../test/lesson';
 import { runScenario } from '../../test/scenario';
 
 const script = 'JXNU/JXNU';
@@ -26,14 +27,15 @@ const table = weekTable([
   row([td('晚上'), td('上 午'), td('晚自习辅导'), ...empty(5)]),
 ]);
 
-const lesson = (
+/** A lesson of the table; every lesson runs in all of the 18 typed weeks. */
+const taught = (
   name: string,
   teacher: string,
   position: string,
   day: number,
-  startSection: number,
-  endSection: number,
-) => ({ name, teacher, position, day, startSection, endSection, weeks: range(1, 18) });
+  start: number,
+  end: number,
+) => lesson(name, teacher, position, day, [start, end], range(1, 18));
 
 /** The query page in a frame inside a frame, beside a frame of another origin. */
 function site(body: string): FramePage {
@@ -75,11 +77,11 @@ describe('JXNU', () => {
       '请输入 1-55 之间的有效周数',
     ]);
     expect(run.saved.courses).toEqual([
-      lesson('高等数学', '张三', 'A101', 1, 1, 2),
-      lesson('线性代数', '王五', '教201', 2, 1, 2),
-      lesson('大学英语', '李四', 'B202', 1, 3, 5),
-      lesson('体育', '赵六', '操场', 2, 5, 5),
-      lesson('晚自习辅导', '', '', 2, 10, 12),
+      taught('高等数学', '张三', 'A101', 1, 1, 2),
+      taught('线性代数', '王五', '教201', 2, 1, 2),
+      taught('大学英语', '李四', 'B202', 1, 3, 5),
+      taught('体育', '赵六', '操场', 2, 5, 5),
+      taught('晚自习辅导', '', '', 2, 10, 12),
     ]);
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
     expect(run.saved.timeSlots).toHaveLength(12);

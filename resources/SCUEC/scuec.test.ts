@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { range } from '../../test/range';
+import { lesson } from '../../test/lesson';
 import { runScenario } from '../../test/scenario';
 
 const script = 'SCUEC/scuec';
@@ -41,16 +42,6 @@ const grid =
 
 const html = `<!doctype html><html><head><meta charset="utf-8"></head><body><form>${grid}</form></body></html>`;
 
-const lesson = (
-  name: string,
-  teacher: string,
-  position: string,
-  day: number,
-  startSection: number,
-  endSection: number,
-  weeks: number[],
-) => ({ name, teacher, position, startSection, endSection, weeks, day });
-
 describe('SCUEC', () => {
   it('reads the grid a second after loading and saves the lessons and the bell table', async () => {
     const run = await runScenario({ script, url, html, answers: { showAlert: [true] } });
@@ -58,15 +49,15 @@ describe('SCUEC', () => {
       ['导入课程表', '检测到 8 门课程，是否导入？', '确认导入'],
     ]);
     expect(run.saved.courses).toEqual([
-      lesson('高等数学', '张三', '教学楼101', 1, 1, 2, range(1, 16)),
-      lesson('大学英语', '李四', '3号楼201', 2, 1, 2, [...range(1, 8), ...range(10, 16)]),
-      lesson('数据结构', '王五', '实验室A', 3, 1, 1, range(1, 15, 2)),
-      lesson('数据结构', '王五', '实验室A', 3, 1, 1, range(2, 16, 2)),
-      lesson('体育', '赵六', '未指定', 4, 1, 1, range(1, 16)),
+      lesson('高等数学', '张三', '教学楼101', 1, [1, 2], range(1, 16)),
+      lesson('大学英语', '李四', '3号楼201', 2, [1, 2], [...range(1, 8), ...range(10, 16)]),
+      lesson('数据结构', '王五', '实验室A', 3, [1, 1], range(1, 15, 2)),
+      lesson('数据结构', '王五', '实验室A', 3, [1, 1], range(2, 16, 2)),
+      lesson('体育', '赵六', '未指定', 4, [1, 1], range(1, 16)),
       // Two cells of one lesson in neighbouring rows join; periods apart stay apart.
-      lesson('化学', '周十', '6号楼301', 6, 3, 4, range(1, 16)),
-      lesson('线性代数', '钱七', '5号楼101', 7, 1, 2, range(1, 16)),
-      lesson('线性代数', '钱七', '5号楼101', 7, 5, 6, range(1, 16)),
+      lesson('化学', '周十', '6号楼301', 6, [3, 4], range(1, 16)),
+      lesson('线性代数', '钱七', '5号楼101', 7, [1, 2], range(1, 16)),
+      lesson('线性代数', '钱七', '5号楼101', 7, [5, 6], range(1, 16)),
     ]);
     expect(run.console.some((line) => line.includes('创新创业'))).toBe(true);
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);

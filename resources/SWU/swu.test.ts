@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lesson, scriptedPage } from '../../test/heuristic';
+import { scriptedPage } from '../../test/heuristic';
+import { lesson } from '../../test/lesson';
 import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
 
