@@ -1,4 +1,7 @@
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
+import { evaluateScript } from '../../test/browser';
+import { openFramedSite } from '../../test/frames';
 import { range } from '../../test/range';
 import { lesson } from '../../test/lesson';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
@@ -35,7 +38,8 @@ const table = componentTable(
     ],
     // Rows of periods 3, 4, 7 and 8 stand one weekday early; Sunday stays Sunday.
     2: [lines('体育', '王五', '1-16周'), '', '', '', '', '', lines('物理实验', '赵六', '5周 306')],
-    4: [lines('马克思主义原理', '钱七', '2-17周 3305')],
+    // Only a room number: the lesson runs in weeks 1 to 20.
+    4: [lines('马克思主义原理', '钱七', '2-17周 3305'), lines('大学物理', '吴十', '4405')],
     7: ['', '', '', '', '', lines('线性代数', '孙八', '1-16周(单) 1102')],
     9: ['', '', `<td rowspan="3">${lines('形势与政策', '周九', '9周 5501')}</td>`],
     // A block naming a period is a label, not a lesson.
@@ -62,6 +66,7 @@ const COURSES = [
   block('马克思主义原理', '钱七', '3305', 1, [5, 5], range(2, 17)),
   block('大学英语', '李四', '2201', 2, [1, 1], [...range(1, 8), ...range(10, 16)]),
   block('体育', '王五', '操场', 2, [3, 3], range(1, 16)),
+  block('大学物理', '吴十', '4405', 2, [5, 5], range(1, 20)),
   block('形势与政策', '周九', '5501', 3, [10, 11], [9]),
   block('物理实验', '赵六', '306', 7, [3, 3], [5]),
   block('线性代数', '孙八', '1102', 7, [8, 8], range(1, 15, 2)),
@@ -115,21 +120,21 @@ describe('HUAT', () => {
     });
     const preview = run.dialogs.find((d) => d.args[0] === '📊 数据预览')!;
     expect(String(preview.args[1]).split('\n')).toEqual([
-      '共找到 7 门课程',
+      '共找到 8 门课程',
       '',
       '示例:',
       '• 周1 高等数学(24) - 第1-2节',
       '• 周1 马克思主义原理 - 第5-5节',
       '• 周2 大学英语 - 第1-1节',
       '• 周2 体育 - 第3-3节',
-      '• 周3 形势与政策 - 第10-11节',
+      '• 周2 大学物理 - 第5-5节',
     ]);
     expect(run.toasts).toEqual([
       '🚀 课表导入助手启动...',
       '✅ 秋季时间段导入成功！',
       '正在提取课表数据...',
       '正在导入课程...',
-      '✅ 导入成功！共7门课程',
+      '✅ 导入成功！共8门课程',
     ]);
     expect(run.completed).toBe(true);
   });
@@ -250,6 +255,61 @@ describe('HUAT', () => {
         '取消',
       ]);
       expect(run.console).toContain(`moved to ${ROOT}${ROUTE}`);
+    }
+  });
+});
+
+describe('HUAT page globals', () => {
+  it('offers the table reader, the bell tables and the validators by name', async () => {
+    const { page, close } = await openFramedSite({ url: ROOT, body: '' });
+    try {
+      // A bridge that never answers keeps the script at its first dialog.
+      await page.evaluate(() => {
+        const idle = () => new Promise(() => {});
+        Object.assign(window, {
+          AndroidBridge: { showToast() {}, notifyTaskCompletion() {} },
+          AndroidBridgePromise: new Proxy({}, { get: () => idle }),
+        });
+      });
+      await evaluateScript(page, await readFile('dist/resources/HUAT/HUAT.js', 'utf8'));
+      const seen = await page.evaluate(() => {
+        const g = window as unknown as Record<string, (...args: unknown[]) => unknown>;
+        const dates = [
+          '2026-03-01',
+          '',
+          '  ',
+          '2026-3-1',
+          '2026-13-01',
+          '2025-02-29',
+          '2024-02-29',
+        ];
+        return {
+          dates: dates.map((d) => g.validateDate(d)),
+          names: ['', ' ', '张', '张三'].map((n) => g.validateName(n)),
+          autumn: (g.getSeasonTimeSlots('autumn') as { startTime: string }[])[4].startTime,
+          other: (g.getSeasonTimeSlots('spring') as { startTime: string }[])[4].startTime,
+          readsTable: Array.isArray(g.extractCourseData()),
+          season: typeof g.importPresetTimeSlots,
+        };
+      });
+      expect(seen).toEqual({
+        dates: [
+          false,
+          '日期不能为空！',
+          '日期不能为空！',
+          '日期格式必须是 YYYY-MM-DD！',
+          '请输入有效的日期！',
+          '请输入有效的日期！',
+          false,
+        ],
+        names: ['输入不能为空！', '输入不能为空！', '至少需要2个字符！', false],
+        autumn: '14:00',
+        other: '14:30',
+        readsTable: true,
+        season: 'function',
+      });
+    } finally {
+      await close();
     }
   });
 });
