@@ -6,6 +6,8 @@ import {
   bridgePromise,
   errorMessage,
   exposeValidator,
+  hasBridge,
+  hasBridgePromise,
   notifyTaskCompletion,
   showToast,
 } from '../../common/bridge';
@@ -422,6 +424,10 @@ async function importSchedule(): Promise<boolean> {
 }
 
 async function runAllDemosSequentially(): Promise<void> {
+  if (!hasBridgePromise() || !hasBridge()) {
+    console.error('AndroidBridge 不可用：请在 App 内执行导入。');
+    return;
+  }
   try {
     showToast('🚀 课表导入助手启动...');
     if (!location.href.includes(TIMETABLE_ROUTE)) {

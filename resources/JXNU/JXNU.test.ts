@@ -156,4 +156,9 @@ describe('JXNU', () => {
     expect(run.toasts.slice(2)).toEqual(['时间段保存失败：存储已满', '导入完成！']);
     expect(run.completed).toBe(true);
   });
+
+  it('in a plain browser says on the console that the app is needed', async () => {
+    const run = await runScenario({ script, ...framedSite(site(table)), noBridge: true });
+    expect(run.console).toContain('AndroidBridge 不可用：请在 App 内执行导入。');
+  });
 });

@@ -6,6 +6,8 @@ import {
   bridgePromise,
   errorMessage,
   exposeValidator,
+  hasBridge,
+  hasBridgePromise,
   notifyTaskCompletion,
   showToast,
 } from '../../common/bridge';
@@ -242,6 +244,10 @@ function getTimeSlots(): TimeSlotJsonModel[] {
 }
 
 async function run(): Promise<void> {
+  if (!hasBridgePromise() || !hasBridge()) {
+    console.error('AndroidBridge 不可用：请在 App 内执行导入。');
+    return;
+  }
   const app = bridgePromise();
   let coursesSaved = false;
   try {
