@@ -31,7 +31,8 @@ const page = scriptedPage(
   [`var pageSize = 10;`, `var kbList = ${JSON.stringify(list)};`],
   `<div class="course">周二 第3-4节 1-8周 教学楼101</div>
    <div class="course">星期二 第3-4节 1-8周 教学楼101</div>
-   <div class="lesson">周三 1节</div>`,
+   <div class="lesson">周三第1-2节</div>
+   <div class="lesson">周四 第1-2节</div>`,
 );
 
 describe('CSU', () => {
@@ -49,8 +50,10 @@ describe('CSU', () => {
       lesson('高等数学', '张三', 'A101', 1, [1, 2], [1, 2, 3]),
       lesson('大学英语', '李四', 'B202', 3, [5, 6], range(1, 22)),
       lesson('体育', '', '', 5, [7, 8], range(1, 15, 2)),
-      // Two texts of one day and periods are one lesson; a text under 8 characters is none.
+      // Two texts of one day and periods are one lesson; a text of 7 characters is none.
       lesson('未命名课程', '', '', 2, [3, 4], range(1, 8)),
+      // Eight characters are enough; its periods are read as weeks too.
+      lesson('未命名课程', '', '', 4, [1, 2], [1, 2]),
     ]);
     expect(run.console.some((line) => line.includes('班会'))).toBe(true);
     expect(run.toasts).toEqual([]);
