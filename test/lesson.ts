@@ -1,0 +1,14 @@
+import type { CourseJsonModel } from '../common/records';
+
+/** An expected lesson record, written the way a timetable shows it. */
+export function lesson(
+  name: string,
+  teacher: string,
+  position: string,
+  day: number,
+  [startSection, endSection]: [number, number],
+  weeks: number[],
+  extra: Partial<CourseJsonModel> = {},
+): CourseJsonModel {
+  return { name, teacher, position, day, startSection, endSection, weeks, ...extra };
+}
