@@ -46,6 +46,11 @@ const GRID = timetable([
       name('体育') +
       weeks('1-8(周)[03-04节]') +
       separator +
+      name('军事理论') +
+      teacher('赵六') +
+      weeks('9-12(周)[03-04节]') +
+      room('教7-101') +
+      separator +
       name('隐藏', 'DISPLAY : None') +
       teacher('不该读', 'display:none') +
       weeks('1-2(周)[01-02节]', 'display: none;'),
@@ -153,7 +158,7 @@ describe('ZHKU readers', () => {
 describe('ZHKU', () => {
   it('reads the frame, the calendar and the campus, and saves courses, bells and settings', async () => {
     const run = await scenario(GRID);
-    expect(run.toasts).toEqual(['开始读取教务课表……', '导入成功：海珠校区，课程 4 条']);
+    expect(run.toasts).toEqual(['开始读取教务课表……', '导入成功：海珠校区，课程 5 条']);
     expect(run.dialogs).toEqual([]);
     expect(run.requests.map((r) => [r.path, r.query])).toEqual([
       [`${ROOT}/jsxsd/jxzl/jxzl_query`, { xnxq01id: '2025-2026-2' }],
@@ -169,6 +174,7 @@ describe('ZHKU', () => {
       lesson('大学英语', '李四', '英东楼301', 2, 3, 4, [3, 4, 6, 7, 8]),
       // Neither the teacher before it nor a room after it belongs to this lesson.
       lesson('体育', '', '', 2, 3, 4, range(1, 8)),
+      lesson('军事理论', '赵六', '教7-101', 2, 3, 4, range(9, 12)),
       lesson('化学实验', '王五', '实验楼301', 3, 5, 8, [2]),
     ]);
     expect(run.saved.config).toEqual({
@@ -230,7 +236,7 @@ describe('ZHKU', () => {
     );
     if (choices.length)
       expect(run.dialogs[0].args.slice(1)).toEqual(['["海珠校区","白云校区"]', -1]);
-    expect(run.toasts.at(-1)).toBe(`导入成功：${label}，课程 4 条`);
+    expect(run.toasts.at(-1)).toBe(`导入成功：${label}，课程 5 条`);
     expect((run.saved.timeSlots as { startTime: string }[])[0].startTime).toBe(first);
   });
 
