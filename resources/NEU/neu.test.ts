@@ -179,7 +179,7 @@ describe('NEU', () => {
     expect(result.toasts).toEqual([
       '开始导入课表...',
       '导入课程失败: 存储失败',
-      '导入配置失败: 应用未保存',
+      '导入配置失败: 应用未能保存数据',
     ]);
     expect(result.completed).toBe(false);
   });

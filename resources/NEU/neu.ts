@@ -1,6 +1,7 @@
 // 东北大学 金智教务: reads the timetable view rendered in the page's first frame, asks for the
 // campus, and saves the courses, that campus's bell table and fixed term settings.
 import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
+import { saveShown } from '../../common/jinzhi/shown-save';
 import { extractCoursesFromPage } from '../../common/jinzhi/kbapp-columns';
 import { frameElementDocument } from '../../common/frames';
 import { placeableCourses } from '../../common/placeable';
@@ -72,30 +73,15 @@ function readFrameLessons(): CourseJsonModel[] | null {
   return doc ? extractCoursesFromPage(doc) : null;
 }
 
-/** One save; a failure or a refusal is shown with `failure`, and answers false. */
-async function saveStep(save: () => Promise<boolean>, failure: string): Promise<boolean> {
-  try {
-    if ((await save()) !== false) return true;
-    showToast(`${failure}应用未保存`);
-  } catch (error) {
-    showToast(`${failure}${errorMessage(error)}`);
-  }
-  return false;
-}
-
 const SaveCourses = (courses: CourseJsonModel[]) =>
-  saveStep(() => bridgePromise().saveImportedCourses(JSON.stringify(courses)), '导入课程失败: ');
+  saveShown('saveImportedCourses', JSON.stringify(courses), '导入课程失败: ');
 
 const importTimeSlotsByCampus = (campus: string) => {
   const slots: TimeSlotJsonModel[] = campus === '南湖校区' ? NANHU_TIME_SLOTS : HUNNAN_TIME_SLOTS;
-  return saveStep(
-    () => bridgePromise().savePresetTimeSlots(JSON.stringify(slots)),
-    '导入时间段失败: ',
-  );
+  return saveShown('savePresetTimeSlots', JSON.stringify(slots), '导入时间段失败: ');
 };
 
-const SaveConfig = () =>
-  saveStep(() => bridgePromise().saveCourseConfig(JSON.stringify(CONFIG)), '导入配置失败: ');
+const SaveConfig = () => saveShown('saveCourseConfig', JSON.stringify(CONFIG), '导入配置失败: ');
 
 async function runAllDemosSequentially(): Promise<void> {
   showToast('开始导入课表...');

@@ -165,7 +165,7 @@ describe('WHCB', () => {
       { savePresetTimeSlots: [false] },
       PAGE_HTML,
       PAGE,
-      '导入时间段失败: 应用未保存',
+      '导入时间段失败: 应用未能保存数据',
       ['saveImportedCourses', 'savePresetTimeSlots'],
     ],
     [

@@ -1,6 +1,7 @@
 // 武汉船舶职业技术学院 金智教务: reads the my-timetable view rendered in the open page, merges
 // equal lessons and saves the courses, the school's bell table and the term settings.
 import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
+import { saveShown } from '../../common/jinzhi/shown-save';
 import { extractCourses, mergeCourses, sortCourses } from '../../common/jinzhi/wdkb-page';
 import { placeableCourses } from '../../common/placeable';
 import type {
@@ -75,40 +76,20 @@ function generateConfig(courses: readonly CourseJsonModel[]): CourseConfigJsonMo
   };
 }
 
-/** One save; a failure or a refusal shows `failure` with its message and answers false. */
-async function saveStep(save: () => Promise<boolean>, failure: string): Promise<boolean> {
-  try {
-    if ((await save()) !== false) return true;
-    showToast(`${failure}应用未保存`);
-  } catch (error) {
-    showToast(`${failure}${errorMessage(error)}`);
-  }
-  return false;
-}
-
 async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
-  const saved = await saveStep(
-    () => bridgePromise().saveImportedCourses(JSON.stringify(courses)),
-    '保存失败: ',
-  );
+  const saved = await saveShown('saveImportedCourses', JSON.stringify(courses), '保存失败: ');
   if (saved) showToast(`成功导入 ${courses.length} 门课程！`);
   return saved;
 }
 
 async function importPresetTimeSlots(slots: TimeSlotJsonModel[]): Promise<boolean> {
-  const saved = await saveStep(
-    () => bridgePromise().savePresetTimeSlots(JSON.stringify(slots)),
-    '导入时间段失败: ',
-  );
+  const saved = await saveShown('savePresetTimeSlots', JSON.stringify(slots), '导入时间段失败: ');
   if (saved) showToast('预设时间段导入成功！');
   return saved;
 }
 
 async function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
-  const saved = await saveStep(
-    () => bridgePromise().saveCourseConfig(JSON.stringify(config)),
-    '保存配置失败: ',
-  );
+  const saved = await saveShown('saveCourseConfig', JSON.stringify(config), '保存配置失败: ');
   if (saved) showToast('课表配置更新成功！');
   return saved;
 }
