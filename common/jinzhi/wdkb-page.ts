@@ -1,0 +1,139 @@
+// The my-timetable view (`wdkb`, `xskcb`) as the 金智 application renders it: cells
+// `td[data-role=item]` with their weekday and periods, lesson blocks with a name, a teacher line and
+// a room line such as "1-8周,3-4节,教学楼101".
+import { weekRange } from '../placeable';
+import type { CourseJsonModel } from '../records';
+
+const BARE_PIECE = /^\s*(\d+)(?:-(\d+))?\s*$/;
+const WEEK_PIECE = /(\d+)(?:-(\d+))?周/g;
+
+/**
+ * The comma parts that are bare numbers or ranges running up, through commas, to a part whose
+ * first piece carries the "周": in "1-8,10-16周" the "1-8" is a range of weeks too.
+ */
+function listedWeekParts(parts: readonly string[]): Set<number> {
+  const listed = new Set<number>();
+  let pending: number[] = [];
+  parts.forEach((part, i) => {
+    if (BARE_PIECE.test(part)) {
+      pending.push(i);
+      return;
+    }
+    if (/^\s*\d+(?:-\d+)?周/.test(part)) for (const p of pending) listed.add(p);
+    pending = [];
+  });
+  return listed;
+}
+
+/**
+ * Every number or range directly followed by "周", and the bare numbers and ranges listed up to
+ * it: "1-8,10-16周" gives 1 to 8 and 10 to 16.
+ */
+export function parseWeeksFromRoom(room: string): number[] {
+  const weeks = new Set<number>();
+  const add = (first: string, last: string | undefined) => {
+    for (const week of weekRange(Number(first), Number(last ?? first))) weeks.add(week);
+  };
+  const parts = room.split(',');
+  const listed = listedWeekParts(parts);
+  parts.forEach((part, i) => {
+    const bare = listed.has(i) ? BARE_PIECE.exec(part) : null;
+    if (bare) add(bare[1], bare[2]);
+    for (const match of part.matchAll(WEEK_PIECE)) add(match[1], match[2]);
+  });
+  return [...weeks].sort((a, b) => a - b);
+}
+
+/** The last comma part of the room text, trimmed. */
+export function parseClassroom(room: string): string {
+  const parts = room.split(',');
+  return parts[parts.length - 1].trim();
+}
+
+/** Periods from the room text: its ending "3-4节", else a comma part with a pair and no "周". */
+export function parseSections(room: string): { start: number; end: number } {
+  if (room === '') return { start: 1, end: 1 };
+  const ending = /(\d+)-(\d+)\s*节?$/.exec(room);
+  if (ending) return { start: Number(ending[1]), end: Number(ending[2]) };
+  const parts = room.split(',');
+  const listed = listedWeekParts(parts);
+  for (const [i, part] of parts.entries()) {
+    const pair = /(\d+)-(\d+)/.exec(part);
+    if (pair && !part.includes('周') && !listed.has(i))
+      return { start: Number(pair[1]), end: Number(pair[2]) };
+  }
+  return { start: 1, end: 1 };
+}
+
+/** The name before its first bracket: "高等数学[01]" gives 高等数学. */
+export function parseCourseName(text: string): string {
+  const lead = /^[^[\]]+/.exec(text);
+  return (lead ? lead[0] : text).trim();
+}
+
+const unit = (cell: Element, name: string, fallback: number) => {
+  const value = parseInt(cell.getAttribute(name) ?? '', 10);
+  return Number.isNaN(value) ? fallback : value;
+};
+
+const renderedText = (element: Element | null) =>
+  element ? ((element as HTMLElement).innerText ?? element.textContent ?? '').trim() : '';
+
+/** The lessons of the rendered view, cells and blocks in document order. */
+export function extractCourses(doc: Document): CourseJsonModel[] {
+  const courses: CourseJsonModel[] = [];
+  for (const cell of Array.from(doc.querySelectorAll('td[data-role="item"]'))) {
+    const blocks = Array.from(cell.querySelectorAll('.mtt_arrange_item'));
+    if (blocks.length === 0) continue;
+    const day = unit(cell, 'data-week', 1);
+    const begin = unit(cell, 'data-begin-unit', 1);
+    const end = unit(cell, 'data-end-unit', begin);
+    const [first, last] = [Math.min(begin, end), Math.max(begin, end)];
+    for (const block of blocks) {
+      const detail = block.querySelector('.mtt_item_kcmc');
+      const nameNode = detail?.firstChild;
+      if (!detail || !nameNode || nameNode.nodeType !== 3) continue;
+      const nameText = (nameNode.textContent ?? '').trim();
+      if (!nameText) continue;
+      const teacher = renderedText(detail.querySelector('.mtt_item_jxbmc'));
+      const room = renderedText(detail.querySelector('.mtt_item_room'));
+      const weeks = parseWeeksFromRoom(room);
+      if (weeks.length === 0) continue;
+      const periods = first === 1 && last === 1 ? parseSections(room) : { start: first, end: last };
+      const name = parseCourseName(nameText);
+      if (!name) continue;
+      courses.push({
+        name,
+        teacher,
+        position: parseClassroom(room),
+        day,
+        startSection: periods.start,
+        endSection: periods.end,
+        weeks,
+      });
+    }
+  }
+  return courses;
+}
+
+/** Courses equal in name, teacher, day, periods and room become one, with all their weeks. */
+export function mergeCourses(courses: readonly CourseJsonModel[]): CourseJsonModel[] {
+  const byKey = new Map<string, CourseJsonModel>();
+  for (const c of courses) {
+    const key = [c.name, c.teacher, c.day, c.startSection, c.endSection, c.position].join('-');
+    const known = byKey.get(key);
+    if (!known) byKey.set(key, { ...c, weeks: [...c.weeks] });
+    else known.weeks = [...new Set([...known.weeks, ...c.weeks])].sort((a, b) => a - b);
+  }
+  return [...byKey.values()];
+}
+
+/** By day, first period, last period; equal courses keep their order. */
+export function sortCourses(courses: readonly CourseJsonModel[]): CourseJsonModel[] {
+  return [...courses].sort(
+    (a, b) =>
+      a.day - b.day ||
+      (a.startSection ?? 0) - (b.startSection ?? 0) ||
+      (a.endSection ?? 0) - (b.endSection ?? 0),
+  );
+}
