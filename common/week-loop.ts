@@ -36,3 +36,8 @@ export async function collectWeeks<T>(
 export function everyWeekFailed(result: WeekLoopResult<unknown>, first: number, last: number) {
   return result.failedWeeks.length === last - first + 1;
 }
+
+/** What the student is told when not one week of the term could be read. */
+export function everyWeekFailedText(first: number, last: number): string {
+  return `第 ${first} 至 ${last} 周的课表均未能获取，未导入任何课程`;
+}
