@@ -1,3 +1,6 @@
+import { bridgePromise } from './bridge';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from './records';
+
 // Saves issued together: each settles on its own, and the failed ones are named in issue order.
 
 export interface NamedSave {
@@ -41,4 +44,53 @@ export function saveFailureText(outcomes: readonly SaveOutcome[]): string | null
  */
 export function requireSaved(answer: unknown, what: string): void {
   if (answer === false) throw new Error(`${what}保存失败`);
+}
+
+export interface BridgePayload {
+  courses: CourseJsonModel[];
+  timeSlots: TimeSlotJsonModel[];
+  config: CourseConfigJsonModel;
+}
+
+export type SaveKind = keyof BridgePayload;
+
+const SAVE_NAMES: Record<SaveKind, string> = {
+  courses: '课程信息',
+  timeSlots: '预设时间段',
+  config: '课表配置',
+};
+
+/**
+ * The three bridge saves in the order given, as unindented JSON, issued together and settled.
+ * An empty bell table or a settings record without a key is not saved (a console line says so):
+ * it would only replace what the student has stored.
+ */
+export function settleBridgeSaves(
+  payload: BridgePayload,
+  order: readonly SaveKind[],
+): Promise<SaveOutcome[]> {
+  const saves: NamedSave[] = [];
+  for (const kind of order) {
+    const bridge = bridgePromise();
+    if (kind === 'timeSlots' && payload.timeSlots.length === 0) {
+      console.warn('the bell table read is empty; the stored one is kept');
+    } else if (kind === 'config' && Object.keys(payload.config).length === 0) {
+      console.warn('no term settings read; the stored ones are kept');
+    } else {
+      const json = JSON.stringify(payload[kind]);
+      const save =
+        kind === 'courses'
+          ? () => bridge.saveImportedCourses(json)
+          : kind === 'timeSlots'
+            ? () => bridge.savePresetTimeSlots(json)
+            : () => bridge.saveCourseConfig(json);
+      saves.push({ name: SAVE_NAMES[kind], save });
+    }
+  }
+  return settleSaves(saves);
+}
+
+/** Whether the courses were among the saves that succeeded. */
+export function coursesSaved(outcomes: readonly SaveOutcome[]): boolean {
+  return outcomes.some((o) => o.name === SAVE_NAMES.courses && o.ok);
 }

@@ -1,5 +1,5 @@
 // 重庆大学: the portal's JSON interfaces with the access token the portal keeps in page storage.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
+import { errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
 import { formatDateToYYYYMMDD, parseLocalDate } from '../../common/dates';
 import { requestStep, StepError } from '../../common/json-request';
 import { placeableCourses, weeksFromBits } from '../../common/placeable';
@@ -8,7 +8,12 @@ import type {
   CourseJsonModel,
   TimeSlotJsonModel,
 } from '../../common/records';
-import { saveFailureText, settleSaves } from '../../common/settled-saves';
+import {
+  coursesSaved,
+  saveFailureText,
+  settleBridgeSaves,
+  type BridgePayload,
+} from '../../common/settled-saves';
 import { storedToken } from '../../common/tokens';
 
 const PORTAL_HOST = 'jwxt.cqu.edu.cn';
@@ -181,36 +186,14 @@ function parseSchedule(
 }
 
 /** Issues the three saves at once; answers whether the courses were saved. */
-async function saveSchedule(
-  config: CourseConfigJsonModel,
-  courses: CourseJsonModel[],
-  timeSlots: TimeSlotJsonModel[],
-): Promise<boolean> {
-  const saves = [];
-  // A record with no key, or an empty table, would only reset what the student has stored.
-  if (Object.keys(config).length > 0)
-    saves.push({
-      name: '课表配置',
-      save: () => bridgePromise().saveCourseConfig(JSON.stringify(config)),
-    });
-  else console.warn('no term settings read; the stored ones are kept');
-  saves.push({
-    name: '课程信息',
-    save: () => bridgePromise().saveImportedCourses(JSON.stringify(courses)),
-  });
-  if (timeSlots.length > 0)
-    saves.push({
-      name: '预设时间段',
-      save: () => bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots)),
-    });
-  else console.warn('the period pattern is empty; the stored bell table is kept');
-  const outcomes = await settleSaves(saves);
+async function saveSchedule(payload: BridgePayload): Promise<boolean> {
+  const outcomes = await settleBridgeSaves(payload, ['config', 'courses', 'timeSlots']);
   const failure = saveFailureText(outcomes);
   if (failure) {
-    for (const o of outcomes) if (!o.ok) console.error(`${o.name} 保存失败`, o.failure);
+    console.error(failure, outcomes);
     showToast(failure);
   }
-  return outcomes.find((o) => o.name === '课程信息')!.ok;
+  return coursesSaved(outcomes);
 }
 
 const settledValue = <T>(result: PromiseSettledResult<T>): T | undefined =>
@@ -243,7 +226,7 @@ async function runImport(): Promise<void> {
     showToast('未找到任何课程数据');
     return;
   }
-  if (await saveSchedule(parsed.config, courses, parsed.timeSlots)) notifyTaskCompletion();
+  if (await saveSchedule({ ...parsed, courses })) notifyTaskCompletion();
 }
 
 void (async () => {

@@ -7,7 +7,7 @@ import { placeableCourses } from '../../common/placeable';
 import { startAfter } from '../../common/poll';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
 import { requireSaved } from '../../common/settled-saves';
-import { bellTable } from '../../common/time-slots';
+import { CUIT_TIME_SLOTS } from '../../common/cuit/time-slots';
 import { pageGlobal } from '../../common/tokens';
 
 const USER_INFO_PATH = '/labms/user/info?sf_request_type=ajax';
@@ -18,21 +18,6 @@ const TERM_START_DATES: { terms: string[]; date: string }[] = [
   { terms: ['2025-2026', '第一学期'], date: '2025-09-01' },
   { terms: ['2025-2026', '第二学期'], date: '2026-02-23' },
 ];
-
-const TIME_SLOTS = bellTable([
-  '08:20-09:05',
-  '09:15-10:00',
-  '10:20-11:05',
-  '11:15-12:00',
-  '14:00-14:45',
-  '14:55-15:40',
-  '15:50-16:35',
-  '16:45-17:30',
-  '17:40-18:25',
-  '19:30-20:15',
-  '20:25-21:10',
-  '21:20-22:05',
-]);
 
 interface UserInfo {
   status?: number;
@@ -147,7 +132,10 @@ function convertApiDataToCourses(apiData: unknown): CourseJsonModel[] {
 }
 
 async function importTimeSlots(): Promise<void> {
-  requireSaved(await bridgePromise().savePresetTimeSlots(JSON.stringify(TIME_SLOTS)), '时间段');
+  requireSaved(
+    await bridgePromise().savePresetTimeSlots(JSON.stringify(CUIT_TIME_SLOTS)),
+    '时间段',
+  );
 }
 
 function startDateOf(semester: string): string | null {

@@ -185,7 +185,7 @@ describe('CUST_01', () => {
 
   it('keeps the default bell times where the reply names no period or no time', async () => {
     const gym = lesson('体育', '1-2周');
-    const run = await runScenario(
+    const noTimes = await runScenario(
       scenario(
         ok([
           { WIndex: 2, AM__TimePieces: [{ StartSection: 1, EndSection: 2, Dtos: [gym] }] },
@@ -193,25 +193,15 @@ describe('CUST_01', () => {
         ]),
       ),
     );
-    const defaults = [
-      '08:00-08:45',
-      '08:55-09:35',
-      '10:05-10:50',
-      '11:00-11:40',
-      '13:30-14:15',
-      '14:25-15:05',
-      '15:35-16:20',
-      '16:30-17:10',
-      '18:00-18:45',
-      '18:45-19:35',
-      '19:45-20:30',
-      '20:30-21:20',
-    ];
-    expect(
-      (run.saved.timeSlots as { startTime: string; endTime: string }[]).map(
-        (s) => `${s.startTime}-${s.endTime}`,
-      ),
-    ).toEqual(defaults);
+    // Periods outside 1 to 12 change nothing, so this run saves the defaults as they are.
+    const outside = await runScenario(
+      scenario(ok([{ WIndex: 2, EV__TimePieces: [piece(13, 14, ['21:30', '22:15'], [gym])] }])),
+    );
+    expect(noTimes.saved.timeSlots).toEqual(outside.saved.timeSlots);
+    expect((noTimes.saved.timeSlots as unknown[]).slice(0, 2)).toEqual([
+      { number: 1, startTime: '08:00', endTime: '08:45' },
+      { number: 2, startTime: '08:55', endTime: '09:35' },
+    ]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { formatDateToYYYYMMDD, parseLocalDate } from '../../common/dates';
 import { requestStep } from '../../common/json-request';
 import { placeableCourses } from '../../common/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { saveFailureText, settleSaves, type NamedSave } from '../../common/settled-saves';
+import { coursesSaved, saveFailureText, settleBridgeSaves } from '../../common/settled-saves';
 
 const SYSTEM_ADDRESS = 'https://jwxt.tongji.edu.cn';
 
@@ -146,33 +146,18 @@ const SYSTEM_ADDRESS = 'https://jwxt.tongji.edu.cn';
       return false;
     }
     const semesterTotalWeeks = Math.max(...courses.flatMap((c) => c.weeks));
-    const saves: NamedSave[] = [
-      {
-        name: '课程信息',
-        save: () => bridgePromise().saveImportedCourses(JSON.stringify(courses)),
-      },
-    ];
-    // An empty table would only replace the student's stored one.
-    if (timeSlots.length > 0)
-      saves.push({
-        name: '预设时间段',
-        save: () => bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots)),
-      });
-    else console.warn('the term has no working times; the stored bell table is kept');
-    saves.push({
-      name: '课表配置',
-      save: () =>
-        bridgePromise().saveCourseConfig(
-          JSON.stringify({ semesterStartDate: startDate, semesterTotalWeeks }),
-        ),
-    });
-    const outcomes = await settleSaves(saves);
+    const config = { semesterStartDate: startDate, semesterTotalWeeks };
+    const outcomes = await settleBridgeSaves({ courses, timeSlots, config }, [
+      'courses',
+      'timeSlots',
+      'config',
+    ]);
     const failure = saveFailureText(outcomes);
     if (failure) {
       console.error(failure, outcomes);
       showToast(`错误: ${failure}`);
     }
-    return outcomes[0].ok;
+    return coursesSaved(outcomes);
   }
 
   void (async () => {
