@@ -27,7 +27,7 @@ const addressesIn = (script: string) =>
   [...script.matchAll(/https?:\/\/[^\s'"`\\]+/g)].map((m) => m[0]);
 
 // Their entries open a unified-authentication page on a host that their scripts never call.
-const LOGIN_ELSEWHERE = ['NJNU'];
+const LOGIN_ELSEWHERE = ['NJNU', 'CUST_01', 'SDDFVC'];
 
 describe('registry addresses and the scripts that hold them', () => {
   const built = registeredAdapters()

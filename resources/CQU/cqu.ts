@@ -16,8 +16,8 @@ import {
 } from '../../common/settled-saves';
 import { storedToken } from '../../common/tokens';
 
-const PORTAL_HOST = 'jwxt.cqu.edu.cn';
-const PORTAL = `https://${PORTAL_HOST}`;
+const PORTAL = 'https://jwxt.cqu.edu.cn';
+const PORTAL_HOST = new URL(PORTAL).hostname;
 const TOKEN_KEY = 'cqu_edu_ACCESS_TOKEN';
 
 interface PeriodEntry {
