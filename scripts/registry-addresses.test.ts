@@ -22,17 +22,22 @@ function registeredAdapters(): { folder: string; adapter: AdapterEntry }[] {
   });
 }
 
+// Their entries open the school's sign-on page; their scripts call the system it leads to.
+const SIGN_ON_ELSEWHERE = ['CUST_01', 'SDDFVC'];
+
 /** Every address a built script holds. */
 const addressesIn = (script: string) =>
   [...script.matchAll(/https?:\/\/[^\s'"`\\]+/g)].map((m) => m[0]);
 
 // Their entries open a unified-authentication page on a host that their scripts never call.
-const LOGIN_ELSEWHERE = ['NJNU', 'CUST_01', 'SDDFVC'];
+const LOGIN_ELSEWHERE = ['NJNU'];
 
 describe('registry addresses and the scripts that hold them', () => {
   const built = registeredAdapters()
     .filter(({ adapter }) => adapter.import_url !== '')
-    .filter(({ adapter }) => !LOGIN_ELSEWHERE.includes(adapter.adapter_id))
+    .filter(
+      ({ adapter }) => ![...LOGIN_ELSEWHERE, ...SIGN_ON_ELSEWHERE].includes(adapter.adapter_id),
+    )
     .map(({ folder, adapter }) => ({
       id: adapter.adapter_id,
       url: adapter.import_url,
