@@ -151,6 +151,19 @@ describe('CUIT_01', () => {
     expect(run.saved.config?.semesterStartDate).toBe(date);
   });
 
+  it('tells the student when the fixed term stands in for one the page does not show', async () => {
+    const run = await runScenario(
+      scenario({ html: page('', 'window.__INITIAL_STATE__ = { info: { userCode: "1" } };') }),
+    );
+    expect(JSON.parse(run.requests[0].body!)).toMatchObject({ semester: '2025-2026学年第二学期' });
+    expect(run.toasts.slice(0, 3)).toEqual([
+      '正在获取用户信息...',
+      '未找到当前学期，使用默认学期：2025-2026学年第二学期',
+      '正在获取 2025-2026学年第二学期 课表...',
+    ]);
+    expect(run.saved.config?.semesterStartDate).toBe('2026-02-23');
+  });
+
   it.each([
     ['a failed status', { status: 503, json: {} }, '课表接口请求失败: 503', {}],
     ['a refused reply', { json: { status: 401, message: '登录过期' } }, '登录过期', {}],

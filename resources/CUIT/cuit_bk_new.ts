@@ -84,7 +84,11 @@ async function fetchUserInfo(): Promise<UserInfo> {
 function getCurrentSemester(): string {
   const title = document.querySelector('.ant-select-selection-item[title]')?.getAttribute('title');
   if (title && title.includes('学年')) return title;
-  return pageState()?.semester?.current?.name || DEFAULT_SEMESTER;
+  const fromState = pageState()?.semester?.current?.name;
+  if (fromState) return fromState;
+  // A fixed term stands in; the student is told which.
+  showToast(`未找到当前学期，使用默认学期：${DEFAULT_SEMESTER}`);
+  return DEFAULT_SEMESTER;
 }
 
 async function fetchCourseSchedule(studentId: string, semester: string): Promise<unknown> {
