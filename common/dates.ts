@@ -16,3 +16,32 @@ export function localDate(year: number, month: number, day: number): Date | null
     ? date
     : null;
 }
+
+/**
+ * A date value of a reply on the local calendar: "YYYY-MM-DD" alone is that calendar day (not
+ * midnight UTC, which is the day before west of UTC); a date and time without a zone is local
+ * time; a number is milliseconds since the epoch. Null when it gives no valid date.
+ */
+export function parseLocalDate(value: unknown): Date | null {
+  if (typeof value === 'string') {
+    const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim());
+    if (dateOnly) return localDate(Number(dateOnly[1]), Number(dateOnly[2]), Number(dateOnly[3]));
+  }
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Local midnight of the Monday of the date's week; a Sunday is the seventh day of its week. */
+export function mondayOf(date: Date): Date {
+  const monday = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7));
+  return monday;
+}
+
+/** The same local calendar day `days` later (earlier when negative), whatever daylight saving does. */
+export function addDays(date: Date, days: number): Date {
+  const moved = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  moved.setDate(moved.getDate() + days);
+  return moved;
+}

@@ -68,3 +68,50 @@ export function envelopeData(reply: unknown): unknown {
   }
   return envelope.data;
 }
+
+/** A failed call of one named step; `status` is set when the reply's status was not a success. */
+export class StepError extends Error {
+  constructor(
+    readonly step: string,
+    message: string,
+    readonly status: number | null = null,
+  ) {
+    super(message);
+    this.name = 'StepError';
+  }
+}
+
+/**
+ * `requestJson` for one named step of an import: a status that is not a success rejects with
+ * "获取<step>失败: <status> <status text>", and a network failure or a body that is not JSON
+ * with "获取<step>失败: <message>", so every failure says which call it was.
+ */
+export async function requestStep(
+  step: string,
+  url: string,
+  request: Omit<JsonRequest, 'statusFailure'> = {},
+): Promise<unknown> {
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: request.method ?? 'GET',
+      headers: request.headers,
+      body: request.body,
+      credentials: request.credentials ?? 'include',
+    });
+  } catch (error) {
+    throw new StepError(step, `获取${step}失败: ${(error as Error).message}`);
+  }
+  if (!response.ok) {
+    throw new StepError(
+      step,
+      `获取${step}失败: ${response.status} ${response.statusText}`,
+      response.status,
+    );
+  }
+  try {
+    return (await response.json()) as unknown;
+  } catch (error) {
+    throw new StepError(step, `获取${step}失败: ${(error as Error).message}`);
+  }
+}

@@ -1,3 +1,4 @@
+import { mergeByKey } from './merge-by-key';
 import type { CourseJsonModel } from './records';
 
 /**
@@ -5,17 +6,5 @@ import type { CourseJsonModel } from './records';
  * their weeks; the first record's other fields, the teacher above all, are kept.
  */
 export function mergeDuplicateCourses(courses: CourseJsonModel[]): CourseJsonModel[] {
-  const kept = new Map<string, CourseJsonModel>();
-  for (const course of courses) {
-    const key = [course.name, course.day, course.startSection, course.endSection, course.position]
-      .map(String)
-      .join('|');
-    const first = kept.get(key);
-    if (!first) {
-      kept.set(key, { ...course, weeks: [...course.weeks] });
-    } else {
-      first.weeks = [...new Set([...first.weeks, ...course.weeks])].sort((a, b) => a - b);
-    }
-  }
-  return [...kept.values()];
+  return mergeByKey(courses, (c) => [c.name, c.day, c.startSection, c.endSection, c.position]);
 }

@@ -35,3 +35,8 @@ export async function pollFor<T>(
     await sleep(limit.intervalMs);
   }
 }
+
+/** Starts `driver` once, `ms` milliseconds after the script loaded, on the page's timers. */
+export function startAfter(ms: number, driver: () => unknown): void {
+  setTimeout(() => void driver(), ms);
+}

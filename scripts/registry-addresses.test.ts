@@ -22,6 +22,9 @@ function registeredAdapters(): { folder: string; adapter: AdapterEntry }[] {
   });
 }
 
+// Their entries open the school's sign-on page; their scripts call the system it leads to.
+const SIGN_ON_ELSEWHERE = ['CUST_01', 'SDDFVC'];
+
 /** Every address a built script holds. */
 const addressesIn = (script: string) =>
   [...script.matchAll(/https?:\/\/[^\s'"`\\]+/g)].map((m) => m[0]);
@@ -32,7 +35,9 @@ const LOGIN_ELSEWHERE = ['NJNU', 'HNIU_01', 'XJIE_01', 'HUAT'];
 describe('registry addresses and the scripts that hold them', () => {
   const built = registeredAdapters()
     .filter(({ adapter }) => adapter.import_url !== '')
-    .filter(({ adapter }) => !LOGIN_ELSEWHERE.includes(adapter.adapter_id))
+    .filter(
+      ({ adapter }) => ![...LOGIN_ELSEWHERE, ...SIGN_ON_ELSEWHERE].includes(adapter.adapter_id),
+    )
     .map(({ folder, adapter }) => ({
       id: adapter.adapter_id,
       url: adapter.import_url,

@@ -31,7 +31,7 @@ import { saveCourses, saveTimeSlots } from '../../common/eams/saves';
 import { lastEntries, spacedLabel } from '../../common/eams/semesters';
 import { placeableCourses } from '../../common/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import { CUIT_TIME_SLOTS } from '../../common/cuit/time-slots';
 
 const SYSTEM_ROOT = 'https://jwxt.cuit.edu.cn';
 const WEEK_BITMAP_OFFSET = 1;
@@ -39,23 +39,8 @@ const SEMESTERS_OFFERED = 8;
 
 const SYSTEM: ClassicSystem = { root: SYSTEM_ROOT, onStatus: STATUS_MESSAGES.short };
 
-const TIME_SLOTS = bellTable([
-  '08:20-09:05',
-  '09:15-10:00',
-  '10:20-11:05',
-  '11:15-12:00',
-  '14:00-14:45',
-  '14:55-15:40',
-  '15:50-16:35',
-  '16:45-17:30',
-  '17:40-18:25',
-  '19:30-20:15',
-  '20:25-21:10',
-  '21:20-22:05',
-]);
-
 function getPresetTimeSlots(): TimeSlotJsonModel[] {
-  return TIME_SLOTS;
+  return CUIT_TIME_SLOTS;
 }
 
 interface TeacherBlock {
