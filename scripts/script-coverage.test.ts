@@ -14,8 +14,13 @@ const entry = (folder: string, ...scripts: string[]) => ({
 describe('script coverage', () => {
   it('lists entries without a script and scripts without an entry, excusing the kept ones', () => {
     const coverage = scriptCoverage(
-      [entry('AAA', 'aaa', 'aaa'), entry('BBB', 'bbb')],
-      ['resources/AAA/aaa.ts', 'resources/CCC/stray.ts', 'resources/SWU/swu.ts'],
+      [entry('AAA', 'aaa', 'aaa'), entry('BBB', 'bbb'), entry('DDD', 'VENDOR/shared')],
+      [
+        'resources/AAA/aaa.ts',
+        'resources/CCC/stray.ts',
+        'resources/SWU/swu.ts',
+        'resources/VENDOR/shared.ts',
+      ],
     );
     expect(coverage).toEqual({ missing: ['BBB_01 (BBB/bbb)'], unnamed: ['CCC/stray'] });
   });
@@ -23,7 +28,7 @@ describe('script coverage', () => {
   it('the tree holds no script that the registry does not name', async () => {
     const { unnamed, missing } = scriptCoverage(await parse_all_yaml(), await adapterSources());
     expect(unnamed).toEqual([]);
-    // The maintainer's slot never has a script of its own.
-    expect(missing).toContain('GENERAL_TOOL_02 (GLOBAL_TOOLS/test)');
+    // The maintainer's slot never has a script of its own; every other entry has its script.
+    expect(missing).toEqual(['GENERAL_TOOL_02 (GLOBAL_TOOLS/test)']);
   });
 });

@@ -29,7 +29,9 @@ export function scriptCoverage(entries: RegistryEntry[], sources: string[]): Scr
   const missing: string[] = [];
   for (const { school, adapters } of entries) {
     for (const adapter of adapters) {
-      const script = `${String(school.resource_folder)}/${String(adapter.asset_js_path).replace(/\.js$/, '')}`;
+      const asset = String(adapter.asset_js_path).replace(/\.js$/, '');
+      // A bare name lies in the entry's own folder; a name with a folder part, under resources/.
+      const script = asset.includes('/') ? asset : `${String(school.resource_folder)}/${asset}`;
       named.add(script);
       if (!present.has(script)) missing.push(`${String(adapter.adapter_id)} (${script})`);
     }
