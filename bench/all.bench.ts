@@ -1,10 +1,9 @@
 // `npm run bench`: conversions against JSON.parse, the index build, and imports under latency.
 import { it } from 'vitest';
 import { build_protobuf_index, parse_all_yaml, type RegistryEntry } from '../scripts/build_data';
-import { runScenario } from '../test/scenario';
 import { CONVERSIONS } from './conversions';
 import { markdownTable, meanMs, ms, type Row } from './measure';
-import { SCENARIOS } from './scenarios';
+import { runFamilyScenarios, SCENARIOS } from './scenarios';
 
 const SIZES = [1_000, 10_000];
 const LATENCY_MS = 50;
@@ -13,8 +12,10 @@ async function conversionRows(): Promise<Row[]> {
   const rows: Row[] = [];
   for (const conversion of CONVERSIONS) {
     for (const size of SIZES) {
-      const text = conversion.reply(size);
-      const parsed = JSON.parse(text);
+      const reply = conversion.reply(size);
+      // A page's text stands as it is; the reference reads the same characters as one JSON string.
+      const text = conversion.text ? JSON.stringify(reply) : reply;
+      const parsed = conversion.text ? reply : JSON.parse(text);
       const parse = await meanMs(() => JSON.parse(text));
       const convert = await meanMs(() => conversion.convert(parsed));
       rows.push({
@@ -88,24 +89,34 @@ async function indexRows(): Promise<Row[]> {
   }
 }
 
-async function scenarioRows(): Promise<Row[]> {
-  const rows: Row[] = [];
-  for (const { family, options } of SCENARIOS) {
-    await runScenario(options); // warm the script cache and the browser
-    const run = await runScenario({ ...options, latencyMs: LATENCY_MS });
-    const floor = run.requests.length * LATENCY_MS;
-    rows.push({
-      benchmark: `${family} import, ${LATENCY_MS} ms an answer`,
-      size: `${run.requests.length} requests`,
+function scenarioRows(): Row[] {
+  // The same imports without latency give the harness's own cost, so the rest is time spent waiting.
+  const quick = runFamilyScenarios(0);
+  const slow = runFamilyScenarios(LATENCY_MS);
+  return SCENARIOS.map(({ family, file }) => {
+    const base = quick.get(file);
+    const run = slow.get(file);
+    if (!base || !run) {
+      return {
+        benchmark: `${family} import`,
+        size: 'not run',
+        'mean ms': '',
+        'reference ms': '',
+        ratio: '',
+      };
+    }
+    const floor = run.requests * LATENCY_MS;
+    return {
+      benchmark: `${family} import, ${LATENCY_MS} ms an answer (without latency: ${ms(base.wallMs)} ms)`,
+      size: `${run.requests} requests`,
       'mean ms': ms(run.wallMs),
       'reference ms': `${floor} (requests × ${LATENCY_MS} ms)`,
-      ratio: floor > 0 ? (run.wallMs / floor).toFixed(2) : '',
-    });
-  }
-  return rows;
+      ratio: floor > 0 ? ((run.wallMs - base.wallMs) / floor).toFixed(2) : '',
+    };
+  });
 }
 
 it('benchmarks', async () => {
-  const rows = [...(await conversionRows()), ...(await indexRows()), ...(await scenarioRows())];
+  const rows = [...(await conversionRows()), ...(await indexRows()), ...scenarioRows()];
   console.log(`\n${markdownTable(rows)}\n`);
 });

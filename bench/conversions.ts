@@ -1,6 +1,13 @@
 // Each family's conversion of a large synthetic reply, beside JSON.parse of the same reply text.
+import { parseCourseData } from '../common/chaoxing/schedule';
+import { readTaskActivities } from '../common/eams/reader';
+import { parseSingleCourse } from '../common/jinzhi/courses';
+import { placeableCourses } from '../common/placeable';
+import type { CourseJsonModel } from '../common/records';
 import { processAndMergeCourses, readShare, toCourseJsonModel } from '../common/share/starlink';
+import { coursesFromDateList } from '../common/urp/schedule';
 import { parseJsonData } from '../common/zhengfang/kblist';
+import { activityScript, lesson } from '../test/eams';
 
 export interface Conversion {
   family: string;
@@ -8,6 +15,8 @@ export interface Conversion {
   reply(lessons: number): string;
   /** The conversion of the parsed reply into course records. */
   convert(parsed: unknown): unknown;
+  /** A reply that is page text, not JSON: the reference parses it as one JSON string. */
+  text?: boolean;
 }
 
 const NAMES = [
@@ -56,5 +65,99 @@ export const CONVERSIONS: Conversion[] = [
         },
       }),
     convert: (parsed) => processAndMergeCourses(readShare(parsed).courses.map(toCourseJsonModel)),
+  },
+  {
+    family: '金智 module rows',
+    reply: (n) =>
+      JSON.stringify({
+        datas: {
+          cxxszhxqkb: {
+            rows: Array.from({ length: n }, (_, i) => ({
+              KCM: `${pick(NAMES, i)}${i % 97}`,
+              SKJS: '张三',
+              JASMC: `教1-${100 + (i % 50)}`,
+              SKXQ: String((i % 7) + 1),
+              KSJC: String((i % 5) * 2 + 1),
+              JSJC: String((i % 5) * 2 + 2),
+              SKZC: i % 2 ? '1111111111111111' : '0101010101010101',
+              KBID: `KB${i}`,
+            })),
+          },
+        },
+      }),
+    convert: (parsed) =>
+      placeableCourses(
+        (
+          parsed as { datas: { cxxszhxqkb: { rows: Record<string, unknown>[] } } }
+        ).datas.cxxszhxqkb.rows
+          .map((row) => parseSingleCourse(row)?.course)
+          .filter((c): c is CourseJsonModel => c !== undefined),
+      ),
+  },
+  {
+    family: '超星 period records',
+    reply: (n) =>
+      JSON.stringify(
+        Array.from({ length: n }, (_, i) => ({
+          kcmc: `<a href="#">${pick(NAMES, i >> 1)}${(i >> 1) % 97}</a>`,
+          tmc: '张三',
+          croommc: `A${100 + (i % 50)}`,
+          xingqi: ((i >> 1) % 7) + 1,
+          djc: ((i >> 1) % 5) * 2 + 1 + (i % 2),
+          zcstr: '1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16',
+        })),
+      ),
+    convert: (parsed) => parseCourseData(parsed),
+  },
+  {
+    family: 'URP schedule',
+    reply: (n) =>
+      JSON.stringify([
+        {
+          selectCourseList: Array.from({ length: n }, (_, i) => ({
+            courseName: `${pick(NAMES, i)}${i % 97}`,
+            attendClassTeacher: '张三* ',
+            timeAndPlaceList: [
+              {
+                campusName: '主校区',
+                teachingBuildingName: '教一',
+                classroomName: `${100 + (i % 50)}`,
+                classDay: (i % 7) + 1,
+                classSessions: (i % 5) * 2 + 1,
+                continuingSession: 2,
+                classWeek: '1111111111111111000000',
+              },
+            ],
+          })),
+        },
+      ]),
+    convert: (parsed) => placeableCourses(coursesFromDateList(parsed as unknown[])),
+  },
+  {
+    family: '树维 EAMS TaskActivity script',
+    text: true,
+    reply: (n) =>
+      activityScript(
+        Array.from({ length: n }, (_, i) =>
+          lesson({
+            name: `${pick(NAMES, i)}${i % 97}`,
+            cells: [
+              [i % 7, (i % 5) * 2],
+              [i % 7, (i % 5) * 2 + 1],
+            ],
+          }),
+        ),
+      ),
+    convert: (parsed) =>
+      readTaskActivities(parsed as string, {
+        teachers: { arrayName: 'teachers', lookback: 2500, spacedEnd: false },
+        resolveQuotedJoin: true,
+        keepEmptyLastArg: false,
+        cleanName: (name) => name,
+        cleanPosition: (position) => position,
+        emptyTeacher: '未知教师',
+        emptyPosition: '待定',
+        sectionOfUnit: (unit) => unit,
+      }).lessons,
   },
 ];

@@ -14,10 +14,16 @@ export function weekRange(first: number, last: number, step = 1): number[] {
   return weeks;
 }
 
+const isWeek = (w: number) => Number.isInteger(w) && w >= 1 && w <= LAST_WEEK;
+
 /** Whole weeks 1..LAST_WEEK, ascending, each once. */
 export function normaliseWeeks(weeks: readonly number[]): number[] {
-  const kept = weeks.filter((w) => Number.isInteger(w) && w >= 1 && w <= LAST_WEEK);
-  return [...new Set(kept)].sort((a, b) => a - b);
+  // Most lists already are: check before sorting.
+  let inOrder = true;
+  for (let i = 0; i < weeks.length && inOrder; i++)
+    inOrder = isWeek(weeks[i]) && (i === 0 || weeks[i] > weeks[i - 1]);
+  if (inOrder) return weeks.slice();
+  return [...new Set(weeks.filter(isWeek))].sort((a, b) => a - b);
 }
 
 /** Why the app could not place this record, or null when it can. */
@@ -34,6 +40,28 @@ export function placementProblem(course: CourseJsonModel): string | null {
   return null;
 }
 
+const RECORD_FIELDS = new Set([
+  'name',
+  'teacher',
+  'position',
+  'day',
+  'startSection',
+  'endSection',
+  'weeks',
+  'isCustomTime',
+  'customStartTime',
+  'customEndTime',
+]);
+
+/** Equal for records whose fields are all equal, whatever the order their keys were written in. */
+function recordKey(record: CourseJsonModel): string {
+  const r = record as unknown as Record<string, unknown>;
+  const fields = [...RECORD_FIELDS].map((field) => r[field]);
+  const extra = Object.keys(r).filter((field) => !RECORD_FIELDS.has(field));
+  if (extra.length > 0) fields.push(extra.sort().map((field) => [field, r[field]]));
+  return JSON.stringify(fields);
+}
+
 /**
  * The records the app can place, weeks sorted without repeats and exact repeats saved once;
  * every record dropped gets one console line naming it.
@@ -48,7 +76,7 @@ export function placeableCourses(courses: readonly CourseJsonModel[]): CourseJso
       continue;
     }
     const record = { ...course, weeks: normaliseWeeks(course.weeks) };
-    const key = JSON.stringify(Object.entries(record).sort(([a], [b]) => (a < b ? -1 : 1)));
+    const key = recordKey(record);
     if (seen.has(key)) continue;
     seen.add(key);
     kept.push(record);

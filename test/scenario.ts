@@ -1,5 +1,5 @@
 // A scenario: the page, the routes, the bridge's answers; then what the student saw and what the app stored.
-import { readFile } from 'node:fs/promises';
+import { appendFile, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import {
@@ -131,7 +131,7 @@ export async function runScenario(options: ScenarioOptions): Promise<ScenarioRes
         },
         ...(options.routes ?? []),
       ],
-      options.latencyMs,
+      options.latencyMs ?? Number(process.env.SCENARIO_LATENCY_MS ?? 0),
     );
     await system.attach(context);
     if (options.cookies) await context.addCookies(options.cookies);
@@ -170,6 +170,7 @@ export async function runScenario(options: ScenarioOptions): Promise<ScenarioRes
         .filter((v) => !allowed.has(v.rule))
         .map((v) => `${v.rule}: ${v.message}`),
     );
+    await recordTiming(options, result);
     if (problems.length > 0) {
       throw new Error(
         `scenario failed:\n- ${problems.join('\n- ')}\ncalls: ${JSON.stringify(result.calls, null, 1)}`,
@@ -179,6 +180,18 @@ export async function runScenario(options: ScenarioOptions): Promise<ScenarioRes
   } finally {
     await context.close();
   }
+}
+
+/** With SCENARIO_TIMINGS naming a file, each run adds one JSON line: script, wall time, requests. */
+async function recordTiming(options: ScenarioOptions, result: ScenarioResult): Promise<void> {
+  const file = process.env.SCENARIO_TIMINGS;
+  if (!file) return;
+  const line = {
+    script: options.script ?? options.source,
+    wallMs: result.wallMs,
+    requests: result.requests.length,
+  };
+  await appendFile(file, `${JSON.stringify(line)}\n`);
 }
 
 /** Advances the page's clock until the script completes or falls quiet; its bridge state then. */

@@ -56,11 +56,19 @@ const entryKey = (e: PeriodEntry) =>
 
 const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+// The sort compares week lists as text many times over: write each list out once.
+const weeksTexts = new WeakMap<PeriodEntry, string>();
+function weeksText(entry: PeriodEntry): string {
+  let text = weeksTexts.get(entry);
+  if (text === undefined) weeksTexts.set(entry, (text = JSON.stringify(entry.weeks)));
+  return text;
+}
+
 /** Day, then weeks, name, teacher and room as text, then period: one lesson's periods lie together. */
 function compareEntries(a: PeriodEntry, b: PeriodEntry): number {
   return (
     a.day - b.day ||
-    compareText(JSON.stringify(a.weeks), JSON.stringify(b.weeks)) ||
+    compareText(weeksText(a), weeksText(b)) ||
     compareText(a.name, b.name) ||
     compareText(a.teacher, b.teacher) ||
     compareText(a.position, b.position) ||

@@ -30,14 +30,30 @@ export function findActivityCalls(text: string, pattern = ACTIVITY_CALL): Activi
   return calls;
 }
 
+/** The last search of each end pattern: in which text, from where, and where it matched (-1: nowhere). */
+const lastEnds = new Map<string, { text: string; from: number; at: number }>();
+
+/** Where `end` first matches in `text` at or after `from`, or -1. */
+function firstEndAfter(text: string, from: number, end: RegExp): number {
+  // Callers walk a script's calls in order: a match found for an earlier call that still lies
+  // ahead serves again, so a far end (the grid's) is searched for once, not once per call.
+  const known = lastEnds.get(end.source);
+  if (known && known.text === text && known.from <= from && (known.at >= from || known.at === -1))
+    return known.at;
+  const pattern = new RegExp(end.source, 'g');
+  pattern.lastIndex = from;
+  const match = pattern.exec(text);
+  const at = match ? match.index : -1;
+  lastEnds.set(end.source, { text, from, at });
+  return at;
+}
+
 /** The text from `from` up to the first match of any of `ends` after it, or the text's end. */
 export function blockText(text: string, from: number, ends: RegExp[]): string {
   let to = text.length;
   for (const end of ends) {
-    const pattern = new RegExp(end.source, 'g');
-    pattern.lastIndex = from;
-    const match = pattern.exec(text);
-    if (match && match.index < to) to = match.index;
+    const at = firstEndAfter(text, from, end);
+    if (at >= 0 && at < to) to = at;
   }
   return text.slice(from, to);
 }
