@@ -28,3 +28,17 @@ export async function getAcademicYear(
   const defaultYear = options.defaultYear ?? String(new Date().getFullYear());
   return bridgePromise().showPrompt('选择学年', tip, defaultYear, 'validateYearInput');
 }
+
+/** The validator of the "学年设置" prompt, its message naming a year as an example. */
+const validateStartYear = yearValidator('请输入四位数字的年份（例如 2024）');
+
+/** The "学年设置" prompt: the year the academic year starts in, 2024 prefilled. */
+export function promptStartYear(): Promise<string | null> {
+  exposeValidator('validateYearInput', validateStartYear);
+  return bridgePromise().showPrompt(
+    '学年设置',
+    '请输入本学年开始的年份\n（例如 2024，代表 2024-2025 学年）',
+    '2024',
+    'validateYearInput',
+  );
+}

@@ -1,16 +1,10 @@
 // The paged row service `xsgrkbcx!getDataList.action`: a typed year and one of three terms, every
 // row one lesson. Schools on it differ only in their address, bell table and name in the notice.
-import {
-  bridgePromise,
-  errorMessage,
-  exposeValidator,
-  notifyTaskCompletion,
-  showToast,
-} from '../bridge';
+import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
 import { formBody } from '../form-body';
 import { placeableCourses, weekRange } from '../placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { yearValidator } from '../year';
+import { promptStartYear } from '../year';
 import { leadingNumber, text } from './calendar-week';
 import { expectSaved } from './saves';
 import { termCode } from './term';
@@ -45,8 +39,6 @@ interface RawCourse {
   sections: number[];
 }
 
-const validateYearInput = yearValidator('请输入四位数字的年份（例如 2024）');
-
 function promptUserToStart(school: RowServiceSchool): Promise<boolean> {
   return bridgePromise().showAlert(
     '重要提醒',
@@ -55,15 +47,7 @@ function promptUserToStart(school: RowServiceSchool): Promise<boolean> {
   );
 }
 
-function getAcademicYear(): Promise<string | null> {
-  exposeValidator('validateYearInput', validateYearInput);
-  return bridgePromise().showPrompt(
-    '学年设置',
-    '请输入本学年开始的年份\n（例如 2024，代表 2024-2025 学年）',
-    '2024',
-    'validateYearInput',
-  );
-}
+const getAcademicYear = promptStartYear;
 
 async function selectSemester(): Promise<number | null> {
   const index = await bridgePromise().showSingleSelection(

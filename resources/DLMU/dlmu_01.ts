@@ -1,12 +1,6 @@
 // 大连海事大学 树维教务: a typed year and one of three terms, the semester id found in the calendar
 // reply, one record per activity call with ten units a day.
-import {
-  bridgePromise,
-  errorMessage,
-  exposeValidator,
-  notifyTaskCompletion,
-  showToast,
-} from '../../common/bridge';
+import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
 import { cellOf } from '../../common/eams/activity';
 import { removeSpaceOutsideQuotes, splitScriptArgs } from '../../common/eams/args';
 import { parseStudentIds } from '../../common/eams/probe';
@@ -24,7 +18,7 @@ import { REFUSED } from '../../common/eams/saves';
 import { placeableCourses } from '../../common/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
 import { bellTable } from '../../common/time-slots';
-import { yearValidator } from '../../common/year';
+import { promptStartYear } from '../../common/year';
 
 const SYSTEM_ROOT = 'https://jwxt.dlmu.edu.cn';
 const HOME_PAGE = `${SYSTEM_ROOT}/eams/homeExt.action`;
@@ -55,8 +49,6 @@ const TIME_SLOTS = bellTable([
   '18:00-18:45',
   '18:50-19:35',
 ]);
-
-const validateYearInput = yearValidator('请输入四位数字的年份（例如 2024）');
 
 /** The reply without white space outside its quoted texts. */
 async function fetchWithCleanup(url: string, options: RequestOptions): Promise<string> {
@@ -222,15 +214,7 @@ function promptUserToStart(): Promise<boolean> {
   );
 }
 
-function getAcademicYear(): Promise<string | null> {
-  exposeValidator('validateYearInput', validateYearInput);
-  return bridgePromise().showPrompt(
-    '学年设置',
-    '请输入本学年开始的年份\n（例如 2024，代表 2024-2025 学年）',
-    '2024',
-    'validateYearInput',
-  );
-}
+const getAcademicYear = promptStartYear;
 
 async function selectSemester(): Promise<number | null> {
   const index = await bridgePromise().showSingleSelection('选择学期', JSON.stringify(TERMS), 0);
