@@ -2,6 +2,14 @@ import { bridgePromise, errorMessage, showToast } from './bridge';
 import type { CourseJsonModel, TimeSlotJsonModel } from './records';
 
 /**
+ * An app that answers a save with false kept nothing: fail with `message` like a rejection, so the
+ * caller shows the failure instead of a success.
+ */
+export function failIfRefused(answer: unknown, message: string): void {
+  if (answer === false) throw new Error(message);
+}
+
+/**
  * Saves the courses; a refusal or a failure is shown and answers false. The JSON text is
  * indented by `indent` spaces (0 for none).
  */

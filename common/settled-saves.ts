@@ -1,5 +1,6 @@
 import { bridgePromise } from './bridge';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from './records';
+import { failIfRefused } from './savers';
 
 // Saves issued together: each settles on its own, and the failed ones are named in issue order.
 
@@ -43,7 +44,7 @@ export function saveFailureText(outcomes: readonly SaveOutcome[]): string | null
  * nothing, so it fails like a rejection ("<what>保存失败") instead of passing as success.
  */
 export function requireSaved(answer: unknown, what: string): void {
-  if (answer === false) throw new Error(`${what}保存失败`);
+  failIfRefused(answer, `${what}保存失败`);
 }
 
 export interface BridgePayload {

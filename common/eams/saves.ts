@@ -1,6 +1,7 @@
 // The three saves as these adapters make them: JSON text, awaited; an answer of false is a failure.
 import { bridgePromise } from '../bridge';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
+import { failIfRefused } from '../savers';
 
 /** What a save that the app answered with false reads as. */
 export const REFUSED = {
@@ -10,7 +11,7 @@ export const REFUSED = {
 } as const;
 
 async function confirmed(answer: Promise<boolean>, refused: string): Promise<void> {
-  if ((await answer) === false) throw new Error(refused);
+  failIfRefused(await answer, refused);
 }
 
 export function saveCourses(courses: CourseJsonModel[]): Promise<void> {

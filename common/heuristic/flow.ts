@@ -1,5 +1,6 @@
 // The import of a page whose layout is not known: read what looks like lessons, then save the
 // term length, the bell table and the lessons, each awaited before the next.
+import { failIfRefused } from '../savers';
 import { bridgePromise, errorMessage, hasBridgePromise } from '../bridge';
 import { placeableCourses } from '../placeable';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
@@ -29,7 +30,7 @@ export function termWeeks(courses: readonly CourseJsonModel[]): number {
 
 /** Saves one payload; an app that answers false kept nothing, which counts as a failure. */
 async function save(op: Promise<boolean>, what: string): Promise<void> {
-  if ((await op) === false) throw new Error(`应用未保存${what}`);
+  failIfRefused(await op, `应用未保存${what}`);
 }
 
 export async function runHeuristicImport(settings: HeuristicImport): Promise<void> {

@@ -1,12 +1,13 @@
 // Saves through the bridge where an answer of false counts as a failure, not as saved.
 import { bridgePromise, errorMessage, showToast } from '../bridge';
 import type { CourseConfigJsonModel, TimeSlotJsonModel } from '../records';
+import { failIfRefused } from '../savers';
 
 export const NOT_ACCEPTED = '应用未接受保存';
 
 /** Awaits a save; a rejection, or an answer of false, fails with its message. */
 export async function accepted(save: Promise<boolean>): Promise<void> {
-  if ((await save) === false) throw new Error(NOT_ACCEPTED);
+  failIfRefused(await save, NOT_ACCEPTED);
 }
 
 /** The bell table with a toast either way; answers whether it was saved. */

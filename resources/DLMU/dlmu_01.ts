@@ -1,5 +1,6 @@
 // 大连海事大学 树维教务: a typed year and one of three terms, the semester id found in the calendar
 // reply, one record per activity call with ten units a day.
+import { failIfRefused } from '../../common/savers';
 import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
 import { cellOf } from '../../common/eams/activity';
 import { removeSpaceOutsideQuotes, splitScriptArgs } from '../../common/eams/args';
@@ -227,7 +228,7 @@ const NO_COURSES = '未获取到任何课程数据。请确认已登录教务系
 async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
   try {
     const saved = await bridgePromise().saveImportedCourses(JSON.stringify(courses));
-    if (saved === false) throw new Error(REFUSED.courses);
+    failIfRefused(saved, REFUSED.courses);
     showToast(`课程数据已导入（共 ${courses.length} 条）`);
     return true;
   } catch (error) {
@@ -239,7 +240,7 @@ async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
 async function saveTimeSlots(): Promise<void> {
   try {
     const saved = await bridgePromise().savePresetTimeSlots(JSON.stringify(getTimeSlots()));
-    if (saved === false) throw new Error(REFUSED.timeSlots);
+    failIfRefused(saved, REFUSED.timeSlots);
     showToast('时间段数据已导入');
   } catch (error) {
     showToast(`时间段保存失败：${errorMessage(error)}`);

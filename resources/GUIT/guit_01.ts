@@ -1,6 +1,7 @@
 // 桂林信息科技学院 /Admin_Areas/ system: the student number and enrolment date, the terms from
 // enrolment on, every page of the course query for the chosen term, lessons from the seven
 // weekday cells of each row, and own clock times for buildings that keep another bell schedule.
+import { failIfRefused } from '../../common/savers';
 import { errorMessage, hasBridge, hasBridgePromise } from '../../common/bridge';
 import { formatDateToYYYYMMDD } from '../../common/dates';
 import { selectOrDefault, toastOrConsole } from '../../common/no-bridge';
@@ -331,7 +332,7 @@ function termWeeks(term: Term): number {
 
 /** Throws where the app refuses a save, so the one failure handler reports it. */
 async function confirmSaved(save: Promise<boolean>, what: string): Promise<void> {
-  if ((await save) === false) throw new Error(`应用未保存${what}`);
+  failIfRefused(await save, `应用未保存${what}`);
 }
 
 function saveConfig(term: Term): Promise<void> {

@@ -1,5 +1,6 @@
 // 呼和浩特民族学院 /academic/ system: the open personal timetable ("小节课表", one row per period),
 // lessons in groups of five lines per cell, joined with the same lesson of the period above.
+import { failIfRefused } from '../../common/savers';
 import { bridge, bridgePromise, errorMessage } from '../../common/bridge';
 import { parseInert } from '../../common/gbk';
 import { toastOrConsole } from '../../common/no-bridge';
@@ -110,7 +111,7 @@ async function runImportFlow(): Promise<void> {
       return;
     }
     const saved = await bridgePromise().saveImportedCourses(JSON.stringify(courses));
-    if (saved === false) throw new Error('应用未保存课程');
+    failIfRefused(saved, '应用未保存课程');
     bridge().showToast(`成功导入 ${courses.length} 门课程块！`);
     bridge().notifyTaskCompletion();
   } catch (error) {

@@ -1,5 +1,6 @@
 // 宜宾学院: theory lessons from the 金智 modules behind the campus portal, then, in a second run on
 // the experiment-teaching platform, the experiment lessons, saved together.
+import { failIfRefused } from '../../common/savers';
 import {
   bridgePromise,
   errorMessage,
@@ -123,13 +124,13 @@ async function enterTimetableApp(): Promise<void> {
 async function saveConfig(settings: TermSettings): Promise<void> {
   const config: CourseConfigJsonModel = { ...settings, ...TERM_DEFAULTS };
   const answer = await bridgePromise().saveCourseConfig(JSON.stringify(config));
-  if (answer === false) throw new Error('应用未能保存学期设置');
+  failIfRefused(answer, '应用未能保存学期设置');
 }
 
 async function importTimeSlots(): Promise<void> {
   try {
     const answer = await bridgePromise().savePresetTimeSlots(JSON.stringify(TimeSlots));
-    if (answer === false) throw new Error('应用未能保存数据');
+    failIfRefused(answer, '应用未能保存数据');
   } catch (error) {
     showToast(`导入时间段失败: ${errorMessage(error)}`);
   }

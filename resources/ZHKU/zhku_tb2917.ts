@@ -1,6 +1,7 @@
 // 仲恺农业工程学院 强智教务: reads the term timetable that the framework page shows in a frame,
 // the term's teaching calendar and the campus's bell mode, then saves courses, the campus's
 // generated bell table and the term settings.
+import { failIfRefused } from '../../common/savers';
 import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
 import { frameElementDocument } from '../../common/frames';
 import { placeableCourses } from '../../common/placeable';
@@ -123,7 +124,7 @@ function buildPresetTimeSlots(campus: string): TimeSlotJsonModel[] {
 
 /** A save the app refuses is a failure like a rejected one. */
 async function saveOrFail(save: Promise<boolean>, what: string): Promise<void> {
-  if ((await save) === false) throw new Error(`${what}未被应用保存`);
+  failIfRefused(await save, `${what}未被应用保存`);
 }
 
 async function importSchedule(): Promise<void> {
