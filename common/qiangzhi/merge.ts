@@ -1,5 +1,6 @@
 // Sort the lessons, then join a lesson's neighbouring periods and drop its repeats.
 import type { CourseJsonModel } from '../records';
+import { dropRepeats, lessonFields } from '../merge';
 
 export type SortKey = (a: CourseJsonModel, b: CourseJsonModel) => number;
 
@@ -95,21 +96,7 @@ export function mergeAndDistinctCourses(
 
 /** Exact repeats dropped (every field and the weeks equal an earlier record's), order kept. */
 export function distinctCourses(courses: readonly CourseJsonModel[]): CourseJsonModel[] {
-  const seen = new Set<string>();
-  return courses.filter((course) => {
-    const key = JSON.stringify([
-      course.name,
-      course.teacher,
-      course.position,
-      course.day,
-      course.startSection,
-      course.endSection,
-      weeksListText(course),
-    ]);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+  return dropRepeats(courses, lessonFields);
 }
 
 /** Sorted by day, weeks and start, exact repeats dropped, then neighbouring periods joined. */

@@ -5,7 +5,7 @@ import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '..
 import { placeableCourses } from '../placeable';
 import { accepted } from '../qiangzhi/saves';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { dropRepeats, lessonFields } from './dedupe';
+import { dropRepeats, lessonFields } from '../merge';
 import { fieldText, kbListRows } from './fields';
 import {
   ACCEPT_ANY,

@@ -7,7 +7,7 @@ import { placeableCourses } from '../../common/placeable';
 import { accepted } from '../../common/qiangzhi/saves';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
 import { periodsEndingBy } from '../../common/zhengfang/bell-times';
-import { dropRepeats, lessonFields } from '../../common/zhengfang/dedupe';
+import { dropRepeats, lessonFields } from '../../common/merge';
 import { fieldText as text, kbListRows, leadingNumber } from '../../common/zhengfang/fields';
 import {
   XHR_HEADERS,
