@@ -2,6 +2,11 @@
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** Minutes after midnight as "HH:mm": 485 gives "08:05". */
+export function clockFromMinutes(minutes: number): string {
+  return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
+}
+
 /**
  * "h:m" or "h:m:s" with one or two digits each, nothing around it: "8:5" and "08:05:00" give
  * "08:05". Anything else (a blank, another separator) gives null. Hours and minutes are not

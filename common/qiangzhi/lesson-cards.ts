@@ -1,5 +1,6 @@
 // The 我的课表 card view of a 强智 system: rows of `#dv1` labelled with a pair of periods and
 // their clock window, day cells (`td.kb-cell`, Monday first) holding lesson cards.
+import { clockFromMinutes } from '../clock-format';
 import { localDate } from '../dates';
 import { weekRange } from '../placeable';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
@@ -11,10 +12,7 @@ export function timeToMinutes(t: string): number {
   return h * 60 + m;
 }
 
-export function minutesToTime(m: number): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(m / 60))}:${pad(m % 60)}`;
-}
+export const minutesToTime = clockFromMinutes;
 
 function rowsOf(doc: Document): Element[] {
   return Array.from(doc.getElementById('dv1')?.querySelectorAll('table tbody tr') ?? []);

@@ -1,5 +1,6 @@
 // Clock windows in the row headers of the timetable ("第一大节 08:00-09:35", "1,2节 8:00-9:40").
 // Only the finding of a window is shared; how a window becomes periods is each school's own rule.
+import { clockFromMinutes } from '../clock-format';
 
 /** A window's start and end, as minutes after midnight and as zero-padded "HH:MM". */
 export interface ClockWindow {
@@ -16,12 +17,8 @@ export const SPACED_CLOCK_RANGE = /(?<!\d)(\d{1,2}):(\d{2})\s*-\s*(\d{1,2}):(\d{
 /** Hours and minutes of any number of digits each. */
 export const LOOSE_CLOCK_RANGE = /(\d+):(\d+)-(\d+):(\d+)/;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** Minutes after midnight as "HH:MM". */
-export function clockText(minutes: number): string {
-  return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
-}
+export const clockText = clockFromMinutes;
 
 /** The first clock range of `text` that `pattern` finds (four groups: h, m, h, m), or null. */
 export function clockWindow(text: string, pattern: RegExp = TIGHT_CLOCK_RANGE): ClockWindow | null {

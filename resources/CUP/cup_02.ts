@@ -1,6 +1,7 @@
 // 中国石油大学(北京) 研究生管理信息系统 (/gmis/): the term list and the week timetable through the
 // page's own request library, period codes turned into periods by campus, periods of one lesson
 // joined, a bell table generated for the campus, the term start typed by the student.
+import { clockFromMinutes } from '../../common/clock-format';
 import {
   bridge,
   bridgePromise,
@@ -214,8 +215,7 @@ async function parseCourses(py_kbcx_ew: TimetableRow[], isKaramayCampus: boolean
 }
 
 const toMinutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const toClock = (minutes: number) => `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
+const toClock = clockFromMinutes;
 
 function generateTimeSlots(campusId: CampusId): TimeSlotJsonModel[] {
   const config = PRESET_TIME_CONFIG[campusId];

@@ -1,5 +1,6 @@
 // 河北地质大学华信学院 强智教务: the terms the page lists, its row labels as the bell table, an
 // estimated first Monday and the current week with the term settings.
+import { clockFromMinutes } from '../../common/clock-format';
 import { bridgePromise, errorMessage, notifyTaskCompletion } from '../../common/bridge';
 import { formatDateToYYYYMMDD, localDate } from '../../common/dates';
 import { toastOrConsole } from '../../common/no-bridge';
@@ -73,8 +74,7 @@ function extractSemesterOptions(doc: Document): SemesterOption[] {
 }
 
 const minutes = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
-const clock = (m: number) =>
-  `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+const clock = clockFromMinutes;
 
 /**
  * Two periods a big section: 45 minutes from the window's start and 45 minutes up to its end;
