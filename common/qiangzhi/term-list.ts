@@ -111,7 +111,7 @@ export async function pickTerm(
 }
 
 /**
- * A save whose answer the Part does not look at: a refusal is still told (the import goes on);
+ * A save whose answer the import does not depend on: a refusal is still told (the import goes on);
  * a failing call passes to the caller.
  */
 export async function saveOrTell(save: Promise<boolean>, step: string): Promise<void> {
