@@ -41,7 +41,10 @@ describe('registry addresses and the scripts that hold them', () => {
     .map(({ folder, adapter }) => ({
       id: adapter.adapter_id,
       url: adapter.import_url,
-      file: path.join('dist', 'resources', folder, adapter.asset_js_path),
+      // A script path with a folder part lies under resources/, a bare name in the entry's folder.
+      file: adapter.asset_js_path.includes('/')
+        ? path.join('dist', 'resources', adapter.asset_js_path)
+        : path.join('dist', 'resources', folder, adapter.asset_js_path),
     }))
     .filter(({ file }) => existsSync(file));
 
