@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mergeCourses, parseWeeks } from '../../common/qiangzhi/card-view';
-import type { CourseJsonModel } from '../../common/records';
 import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
 import type { RouteSpec } from '../../test/substitute-system';
+import { lessonRecord } from '../../test/lesson';
 
 const ROOT = 'https://jwxt.hnvcc.edu.cn';
 const script = 'HNVCC/HNVCC_01';
@@ -64,23 +64,7 @@ function run(
   });
 }
 
-const lesson = (
-  name: string,
-  teacher: string,
-  position: string,
-  day: number,
-  s: number,
-  e: number,
-  weeks: number[],
-): CourseJsonModel => ({
-  name,
-  teacher,
-  position,
-  day,
-  startSection: s,
-  endSection: e,
-  weeks,
-});
+const lesson = lessonRecord;
 
 describe('HNVCC readers', () => {
   it.each([

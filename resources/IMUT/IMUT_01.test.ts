@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lessonRecord } from '../../test/lesson-record';
+import { lessonRecord } from '../../test/lesson';
 import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 

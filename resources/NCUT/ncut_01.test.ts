@@ -3,6 +3,7 @@ import { parseWeeks } from '../../common/qiangzhi/lesson-cards';
 import { framedSite, type FramePage } from '../../test/frames';
 import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
+import { lessonRecord } from '../../test/lesson';
 
 const ROOT = 'https://jwxt.ncut.edu.cn';
 const script = 'NCUT/ncut_01';
@@ -61,22 +62,8 @@ const BELLS = [
   [4, '10:50', '11:35'],
 ].map(([number, startTime, endTime]) => ({ number, startTime, endTime }));
 
-const lesson = (
-  name: string,
-  teacher: string,
-  position: string,
-  day: number,
-  s: number,
-  e: number,
-  weeks: number[],
-) => ({
-  name,
-  teacher,
-  position,
-  day,
-  startSection: s,
-  endSection: e,
-  weeks,
+const lesson = (...fields: Parameters<typeof lessonRecord>) => ({
+  ...lessonRecord(...fields),
   isCustomTime: false,
 });
 

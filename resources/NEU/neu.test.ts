@@ -3,6 +3,7 @@ import { parseCourseDetails, parseWeeksString } from '../../common/jinzhi/kbapp-
 import { framedSite, type FramePage } from '../../test/frames';
 import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
+import { lessonRecord } from '../../test/lesson';
 
 const ROOT = 'https://jwxt.neu.edu.cn';
 const script = 'NEU/neu';
@@ -63,23 +64,7 @@ function site(body: string): FramePage {
   };
 }
 
-const lesson = (
-  name: string,
-  teacher: string,
-  position: string,
-  day: number,
-  s: number,
-  e: number,
-  weeks: number[],
-) => ({
-  name,
-  teacher,
-  position,
-  day,
-  startSection: s,
-  endSection: e,
-  weeks,
-});
+const lesson = lessonRecord;
 
 function run(answers: Record<string, unknown[]> = { showSingleSelection: [1] }, body = VIEW) {
   return runScenario({ script, ...framedSite(site(body)), answers: answers as never });

@@ -7,6 +7,7 @@ import {
 } from '../../common/jinzhi/wdkb-page';
 import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
+import { lessonRecord } from '../../test/lesson';
 
 const script = 'WHCB/WHCB';
 const PAGE = 'https://jwxt.whcb.edu.cn/jwapp/sys/wdkb/*default/index.do';
@@ -45,23 +46,7 @@ const PAGE_HTML = page([
   cell('data-week="3"', []),
 ]);
 
-const course = (
-  name: string,
-  teacher: string,
-  position: string,
-  day: number,
-  s: number,
-  e: number,
-  weeks: number[],
-) => ({
-  name,
-  teacher,
-  position,
-  day,
-  startSection: s,
-  endSection: e,
-  weeks,
-});
+const course = lessonRecord;
 
 function run(answers = {}, html = PAGE_HTML, url = PAGE) {
   return runScenario({ script, url, html, answers: { showAlert: [true], ...answers } });

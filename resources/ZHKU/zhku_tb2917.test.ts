@@ -5,6 +5,7 @@ import { calendarPage } from '../../test/qiangzhi/calendar-page';
 import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { RouteSpec } from '../../test/substitute-system';
+import { lessonRecord } from '../../test/lesson';
 
 const ROOT = 'https://jwxt.zhku.edu.cn';
 const script = 'ZHKU/zhku_tb2917';
@@ -108,15 +109,7 @@ function scenario(body: string, extra: Partial<ScenarioOptions> = {}, more = rou
   return runScenario({ script, ...framed, routes: [...framed.routes, ...more], ...extra });
 }
 
-const lesson = (
-  n: string,
-  t: string,
-  p: string,
-  day: number,
-  s: number,
-  e: number,
-  w: number[],
-) => ({ name: n, teacher: t, position: p, day, startSection: s, endSection: e, weeks: w });
+const lesson = lessonRecord;
 
 describe('ZHKU readers', () => {
   it.each([
