@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
-import { emptyRows, lesson, loginPage, termPage, type Row } from '../../test/qiangzhi/page';
+import { emptyRows, lesson, termPage, type Row } from '../../test/qiangzhi/page';
 import { listPageRoutes } from '../../test/qiangzhi/system';
+import { termOnShowFailureRows, type FailureRow } from '../../test/qiangzhi/term-on-show';
 import type { Reply } from '../../test/substitute-system';
 import { range } from '../../test/range';
 
@@ -145,8 +146,8 @@ describe('GZST', () => {
     expect((run.saved.courses as Saved[]).map((c) => c.name)).toEqual(['读']);
   });
 
-  it.each([
-    ['the notice is refused', { answers: { showAlert: [false] } }, ['用户取消了导入。'], []],
+  it.each<FailureRow>([
+    ...termOnShowFailureRows(SYSTEM, 'gzstzyxy_jsxsd'),
     [
       'the request fails',
       {
@@ -156,28 +157,6 @@ describe('GZST', () => {
       },
       ['正在获取课表数据...', '网络请求异常: 网络请求失败，状态码: 502', '导入终止。'],
       [],
-    ],
-    [
-      'the login has lapsed',
-      { routes: listPageRoutes(SYSTEM, 'gzstzyxy_jsxsd', { onShow: loginPage() }) },
-      [
-        '正在获取课表数据...',
-        '课表数据获取成功，开始解析...',
-        '错误：未找到课表表格 (id=kbtable)。',
-        '解析失败或未发现有效课程。导入终止。',
-      ],
-      [],
-    ],
-    [
-      'the settings save is rejected',
-      { answers: { showAlert: [true], saveCourseConfig: [{ reject: '配置无效' }] } },
-      [
-        '正在获取课表数据...',
-        '课表数据获取成功，开始解析...',
-        '预设时间段导入成功！',
-        '保存配置失败: 配置无效',
-      ],
-      ['savePresetTimeSlots', 'saveCourseConfig'],
     ],
     [
       'the bell table answers false and the courses are rejected',
