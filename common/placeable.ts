@@ -66,8 +66,8 @@ function recordKey(record: CourseJsonModel): string {
  * The records the app can place, weeks sorted without repeats and exact repeats saved once;
  * every record dropped gets one console line naming it.
  */
-export function placeableCourses(courses: readonly CourseJsonModel[]): CourseJsonModel[] {
-  const kept: CourseJsonModel[] = [];
+export function placeableCourses<T extends CourseJsonModel>(courses: readonly T[]): T[] {
+  const kept: T[] = [];
   const seen = new Set<string>();
   for (const course of courses) {
     const problem = placementProblem(course);
