@@ -88,7 +88,7 @@ function run(r: Dlmu = {}) {
 const NO_COURSES = '未获取到任何课程数据。请确认已登录教务系统并选择正确的学年学期。';
 
 describe('DLMU_01', () => {
-  it('finds the semester of the typed year and term and saves one record per placed call', async () => {
+  it('finds the semester of the typed year and term and saves a record per day and run of units of a call', async () => {
     const result = await run();
     expect(result.dialogs.map((d) => d.args)).toEqual([
       [
