@@ -31,8 +31,10 @@ export function placementProblem(course: CourseJsonModel): string | null {
   if (typeof course.name !== 'string' || course.name.trim() === '') return 'no name';
   if (!Number.isInteger(course.day) || course.day < 1 || course.day > 7)
     return `day ${String(course.day)}`;
-  if (course.isCustomTime !== true) {
-    const { startSection: start, endSection: end } = course;
+  const { startSection: start, endSection: end } = course;
+  // Only a lesson at clock times of its own may go without periods; any periods given must fit.
+  const noPeriods = start === undefined && end === undefined;
+  if (!(course.isCustomTime === true && noPeriods)) {
     if (!Number.isInteger(start) || !Number.isInteger(end) || start! < 1 || start! > end!)
       return `periods ${String(start)}-${String(end)}`;
   }
