@@ -83,7 +83,8 @@ describe('SCUEC', () => {
       '</table>';
     const page = `<!doctype html><html><head><meta charset="utf-8"></head><body>${table}</body></html>`;
     const run = await runScenario({ script, url, html: page, answers: { showAlert: [true] } });
-    expect(run.saved.courses?.map((c) => [c.name, c.weeks])).toEqual([
+    const courses = run.saved.courses as { name: string; weeks: number[] }[];
+    expect(courses.map((c) => [c.name, c.weeks])).toEqual([
       ['心理健康', [7]],
       ['体育', [3, 4, 5]],
       ['形势与政策', [1, 3, 5]],
