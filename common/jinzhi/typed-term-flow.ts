@@ -126,16 +126,11 @@ export async function saveConfig(config: CourseConfigJsonModel): Promise<boolean
   }
 }
 
-/** Saves the courses the app can place; with none, nothing is saved and the import stops. */
+/** Saves the courses, already checked to be ones the app can place. */
 export async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
-  const placeable = placeableCourses(courses);
-  if (placeable.length === 0) {
-    showToast('没有有效的课程数据可供保存。');
-    return false;
-  }
   try {
-    await saveOrThrow('saveImportedCourses', JSON.stringify(placeable));
-    showToast(`成功导入 ${placeable.length} 门课程！`);
+    await saveOrThrow('saveImportedCourses', JSON.stringify(courses));
+    showToast(`成功导入 ${courses.length} 门课程！`);
     return true;
   } catch (error) {
     showToast(`保存课程数据失败: ${errorMessage(error)}`);
@@ -161,8 +156,14 @@ export function runImportFlow(school: TypedTermSchool): Promise<void> {
     await importPresetTimeSlots(school.timeSlots);
     const result = await fetchAndParseCourses(school, year, term);
     if (result === null) return;
+    // A term without a lesson the app can place saves nothing, not even its settings.
+    const courses = placeableCourses(result.courses);
+    if (courses.length === 0) {
+      showToast('没有有效的课程数据可供保存。');
+      return;
+    }
     if (!(await saveConfig(result.config))) return;
-    if (!(await saveCourses(result.courses))) return;
+    if (!(await saveCourses(courses))) return;
     showToast('所有任务已完成！课表导入成功。');
     notifyTaskCompletion();
   });
