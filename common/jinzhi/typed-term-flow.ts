@@ -1,6 +1,6 @@
 // The typed-year import on the timetable modules: notice, year, term, bell table, courses with their
 // lesson changes, term settings, saves.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
+import { bridgePromise, notifyTaskCompletion, showToast } from '../bridge';
 import { placeableCourses } from '../placeable';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
 import { reportingFailures } from '../template-flow';
@@ -8,7 +8,7 @@ import { getAcademicYear } from '../year';
 import { fetchAndApplyChanges } from './changes';
 import { parseSingleCourse } from './courses';
 import { formBody, moduleRows, postModule, termCode } from './module';
-import { saveOrThrow } from './saves';
+import { saveShown } from './shown-save';
 import { fetchTermRow, startDateOf } from './term-info';
 
 export const COURSES_ACTION = 'xskcb/cxxszhxqkb';
@@ -105,37 +105,24 @@ export async function fetchAndParseCourses(
 
 export async function importPresetTimeSlots(timeSlots: TimeSlotJsonModel[]): Promise<boolean> {
   showToast('正在导入预设节次时间...');
-  try {
-    await saveOrThrow('savePresetTimeSlots', JSON.stringify(timeSlots));
-    showToast('预设时间段导入成功！');
-    return true;
-  } catch (error) {
-    showToast(`导入时间段失败: ${errorMessage(error)}`);
-    return false;
-  }
+  const json = JSON.stringify(timeSlots);
+  const saved = await saveShown('savePresetTimeSlots', json, '导入时间段失败: ');
+  if (saved) showToast('预设时间段导入成功！');
+  return saved;
 }
 
 export async function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
-  try {
-    await saveOrThrow('saveCourseConfig', JSON.stringify(config));
-    showToast('课表配置更新成功！');
-    return true;
-  } catch (error) {
-    showToast(`保存配置失败: ${errorMessage(error)}`);
-    return false;
-  }
+  const saved = await saveShown('saveCourseConfig', JSON.stringify(config), '保存配置失败: ');
+  if (saved) showToast('课表配置更新成功！');
+  return saved;
 }
 
 /** Saves the courses, already checked to be ones the app can place. */
 export async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
-  try {
-    await saveOrThrow('saveImportedCourses', JSON.stringify(courses));
-    showToast(`成功导入 ${courses.length} 门课程！`);
-    return true;
-  } catch (error) {
-    showToast(`保存课程数据失败: ${errorMessage(error)}`);
-    return false;
-  }
+  const json = JSON.stringify(courses);
+  const saved = await saveShown('saveImportedCourses', json, '保存课程数据失败: ');
+  if (saved) showToast(`成功导入 ${courses.length} 门课程！`);
+  return saved;
 }
 
 export function runImportFlow(school: TypedTermSchool): Promise<void> {

@@ -2,10 +2,10 @@
 // default, login test, refusals, and rejected saves. Each row runs a member's built script.
 import { describe, expect, it } from 'vitest';
 import type { BridgeAnswers } from '../../test/fake-bridge';
-import { range } from '../../test/range';
 import { runScenario } from '../../test/scenario';
 import type { Reply } from '../../test/substitute-system';
 import {
+  kbCourse,
   kbRecord,
   kbReply,
   runTypedYearMember,
@@ -112,17 +112,7 @@ describe('the reply holds records the app cannot place', () => {
 
   it.each(['HAUT', 'CAUC'] as const)('%s saves and counts the kept record alone', async (name) => {
     const run = await importAt(name, reply);
-    expect(run.saved.courses).toEqual([
-      {
-        name: '高等数学',
-        teacher: '张三',
-        position: '教学楼A101',
-        day: 1,
-        startSection: 1,
-        endSection: 2,
-        weeks: range(1, 16),
-      },
-    ]);
+    expect(run.saved.courses).toEqual([kbCourse()]);
     expect(run.toasts).toContain('正在保存 1 门课程...');
     expect(run.toasts.at(-1)).toBe('课程导入成功，共导入 1 门课程！');
     expect(run.completed).toBe(true);
