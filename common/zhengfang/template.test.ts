@@ -88,7 +88,11 @@ describe('the query step fails', () => {
       { json: kbReply([kbRecord({ cdmc: '', cdbh: 'A101' })]) },
       NO_COURSES,
     ],
-    ['only records whose name is blanks', { json: kbReply([kbRecord({ kcmc: '   ' })]) }, NO_COURSES],
+    [
+      'only records whose name is blanks',
+      { json: kbReply([kbRecord({ kcmc: '   ' })]) },
+      NO_COURSES,
+    ],
   ];
   const rows = failures.flatMap(([what, reply, reported]) => [
     ['HAUT', what, reply, ['正在请求课表数据...', reported]] as const,

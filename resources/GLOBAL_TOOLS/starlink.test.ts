@@ -226,7 +226,9 @@ describe('StarLink failure handling', () => {
       scenario(courses, { showAlert: [true], saveImportedCourses: [false] }),
     );
     expect(run.saveOrder).toEqual(['saveCourseConfig', 'saveImportedCourses']);
-    expect(run.dialogs.slice(1).map((d) => d.args)).toEqual([['导入失败', '应用未保存课程', '确定']]);
+    expect(run.dialogs.slice(1).map((d) => d.args)).toEqual([
+      ['导入失败', '应用未保存课程', '确定'],
+    ]);
     expect(run.toasts).toEqual(['正在同步云端数据...']);
     expect(run.completed).toBe(false);
   });

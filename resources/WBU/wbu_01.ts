@@ -141,7 +141,9 @@ async function run(): Promise<void> {
     if (saved !== true) return toast('课表导出失败，请查看控制台日志');
     let slotsSaved = true;
     if (timeSlots.length > 0)
-      slotsSaved = await window.AndroidBridgePromise!.savePresetTimeSlots(JSON.stringify(timeSlots));
+      slotsSaved = await window.AndroidBridgePromise!.savePresetTimeSlots(
+        JSON.stringify(timeSlots),
+      );
     else console.warn('the grid shows no period times; the stored bell table stays');
     // A refused bell table is no success to report, but the app holds the courses: it completes.
     toast(slotsSaved === false ? '导出失败: 应用未保存作息时间' : '课表导出成功');

@@ -55,13 +55,16 @@ describe('XZIT page reader', () => {
       { saveCourseConfig: [false], savePresetTimeSlots: [false] },
       ['课表配置保存失败: 应用未保存学期设置', '导入时间段失败: 应用未保存时间段'],
     ],
-  ])('tells settings and bell-table saves %s, and goes on to completion', async (_, saves, told) => {
-    const run = await runScenario(
-      scenario({ page: { table: grid } }, { answers: { showAlert: [true], ...saves } }),
-    );
-    expect(run.toasts.slice(2)).toEqual([...told, '课程导入成功，共导入 2 门课程！']);
-    expect(run.completed).toBe(true);
-  });
+  ])(
+    'tells settings and bell-table saves %s, and goes on to completion',
+    async (_, saves, told) => {
+      const run = await runScenario(
+        scenario({ page: { table: grid } }, { answers: { showAlert: [true], ...saves } }),
+      );
+      expect(run.toasts.slice(2)).toEqual([...told, '课程导入成功，共导入 2 门课程！']);
+      expect(run.completed).toBe(true);
+    },
+  );
 
   it('saves neither settings nor bell table after a rejected course save', async () => {
     const run = await runScenario(
