@@ -1,12 +1,8 @@
 // The term code `xnxqdm` and the term list of a page's select element of that id.
 
-/**
- * The start year followed by the two-digit term number: index 0 gives "01", 1 "02" and so on;
- * an index at or past the last term gives the last term's number.
- */
-export function termCode(startYear: string, index: number, termCount = 2): string {
-  const term = Math.min(Math.max(index, 0), termCount - 1) + 1;
-  return `${startYear}${String(term).padStart(2, '0')}`;
+/** The start year followed by "01" for the first item of the term choice (index 0), else "02". */
+export function termCode(startYear: string, index: number): string {
+  return `${startYear}${index === 0 ? '01' : '02'}`;
 }
 
 export interface TermOptions {
