@@ -268,11 +268,26 @@ describe('StarLink failure handling', () => {
     expect(run.completed).toBe(false);
   });
 
-  it('ends silently when the course save answers false', async () => {
-    const run = await runScenario(scenario(courses, { saveImportedCourses: [false] }));
+  it('alerts "导入失败" without completion when the course save answers false', async () => {
+    const run = await runScenario(
+      scenario(courses, { showAlert: [true], saveImportedCourses: [false] }),
+    );
     expect(run.saveOrder).toEqual(['saveCourseConfig', 'saveImportedCourses']);
-    expect(run.dialogs).toHaveLength(1);
+    expect(run.dialogs.slice(1).map((d) => d.args)).toEqual([
+      ['导入失败', '应用未保存课程', '确定'],
+    ]);
     expect(run.toasts).toEqual(['正在同步云端数据...']);
     expect(run.completed).toBe(false);
+  });
+
+  it('tells term settings the app refused and still saves the courses', async () => {
+    const run = await runScenario(scenario(courses, { saveCourseConfig: [false] }));
+    expect(run.saveOrder).toEqual(['saveCourseConfig', 'saveImportedCourses']);
+    expect(run.toasts).toEqual([
+      '正在同步云端数据...',
+      '保存学期设置失败: 应用未保存学期设置',
+      '导入成功！',
+    ]);
+    expect(run.completed).toBe(true);
   });
 });

@@ -18,6 +18,7 @@ import {
   toCourseJsonModel,
   validateInput,
 } from '../../common/share/starlink';
+import { NOT_SAVED } from '../../common/savers';
 
 /** The StarLink web interface: the site the registry entry opens, so requests stay on it. */
 const STARLINK_URL = 'https://starlink.example/';
@@ -60,10 +61,15 @@ async function runStarlinkImport(): Promise<void> {
       showToast('未找到任何课程数据');
       return;
     }
-    await bridgePromise().saveCourseConfig(JSON.stringify(buildTermSettings(share)));
+    // Settings the app refused are told; the courses are still worth saving.
+    const settings = JSON.stringify(buildTermSettings(share));
+    if ((await bridgePromise().saveCourseConfig(settings)) === false)
+      showToast(`保存学期设置失败: ${NOT_SAVED.saveCourseConfig}`);
     if ((await bridgePromise().saveImportedCourses(JSON.stringify(courses))) === true) {
       showToast('导入成功！');
       notifyTaskCompletion();
+    } else {
+      await reportFailure('应用未保存课程');
     }
   } catch (error) {
     console.error(error);
