@@ -40,6 +40,13 @@ describe('placeableCourses', () => {
     warn.mockRestore();
   });
 
+  it('names a day that is no number as it is, not as null', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    placeableCourses([lesson({ day: NaN })]);
+    expect(warn.mock.calls[0][0]).toMatch(/\(day NaN\): .*"day":"NaN"/);
+    warn.mockRestore();
+  });
+
   it('sorts weeks, drops repeats and impossible weeks, and saves an exact repeat once', () => {
     const out = placeableCourses([
       lesson({ weeks: [3, 1, 3, 0, 2.5] }),

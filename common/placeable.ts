@@ -64,6 +64,13 @@ function recordKey(record: CourseJsonModel): string {
   return JSON.stringify(fields);
 }
 
+/** The record as JSON, with NaN and the infinities written as themselves rather than as null. */
+function describeRecord(course: CourseJsonModel): string {
+  return JSON.stringify(course, (_, value: unknown) =>
+    typeof value === 'number' && !Number.isFinite(value) ? String(value) : value,
+  );
+}
+
 /**
  * The records the app can place, weeks sorted without repeats and exact repeats saved once;
  * every record dropped gets one console line naming it.
@@ -74,7 +81,7 @@ export function placeableCourses<T extends CourseJsonModel>(courses: readonly T[
   for (const course of courses) {
     const problem = placementProblem(course);
     if (problem) {
-      console.warn(`dropped a record the app cannot place (${problem}): ${JSON.stringify(course)}`);
+      console.warn(`dropped a record the app cannot place (${problem}): ${describeRecord(course)}`);
       continue;
     }
     const record = { ...course, weeks: normaliseWeeks(course.weeks) };
