@@ -70,6 +70,8 @@ describe('HUSE', () => {
   });
 
   it('saves nulls for a calendar without its table, and stops before saving on a failed calendar', async () => {
+    // A calendar without its table names no week count: the settings send it as null, as they do
+    // the start date it cannot name, rather than a count it would have to invent.
     const bare = await runScenario(
       scenario({ body: '<html><body>无周历</body></html>' }, { allow: ['config.fields'] }),
     );
