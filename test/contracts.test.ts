@@ -56,8 +56,8 @@ describe('the course contract', () => {
   it('fails an exact repeat, whatever the key order, and passes records differing in one field', () => {
     const reordered = Object.fromEntries(Object.entries(lesson).reverse());
     expect(checkCourses([lesson, reordered]).map((v) => v.rule)).toEqual(['course.repeat']);
-    expect(checkCourses([lesson, { ...lesson, weeks: [4] }, { ...lesson, teacher: '李四' }])).toEqual(
-      [],
-    );
+    expect(
+      checkCourses([lesson, { ...lesson, weeks: [4] }, { ...lesson, teacher: '李四' }]),
+    ).toEqual([]);
   });
 });

@@ -53,7 +53,11 @@ export function checkCourses(payload: unknown): Violation[] {
     }
     if (typeof course.name === 'string' && course.name.trim() === '')
       out.push({ rule: 'course.name', message: `${at}: the name is blank` });
-    const key = JSON.stringify(Object.keys(course).sort().map((k) => [k, course[k]]));
+    const key = JSON.stringify(
+      Object.keys(course)
+        .sort()
+        .map((k) => [k, course[k]]),
+    );
     const first = seen.get(key);
     if (first !== undefined)
       out.push({ rule: 'course.repeat', message: `${at} repeats course #${first} in every field` });
