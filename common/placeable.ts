@@ -31,8 +31,10 @@ export function placementProblem(course: CourseJsonModel): string | null {
   if (typeof course.name !== 'string' || course.name.trim() === '') return 'no name';
   if (!Number.isInteger(course.day) || course.day < 1 || course.day > 7)
     return `day ${String(course.day)}`;
-  if (course.isCustomTime !== true) {
-    const { startSection: start, endSection: end } = course;
+  const { startSection: start, endSection: end } = course;
+  // Only a lesson at clock times of its own may go without periods; any periods given must fit.
+  const noPeriods = start === undefined && end === undefined;
+  if (!(course.isCustomTime === true && noPeriods)) {
     if (!Number.isInteger(start) || !Number.isInteger(end) || start! < 1 || start! > end!)
       return `periods ${String(start)}-${String(end)}`;
   }
@@ -66,8 +68,8 @@ function recordKey(record: CourseJsonModel): string {
  * The records the app can place, weeks sorted without repeats and exact repeats saved once;
  * every record dropped gets one console line naming it.
  */
-export function placeableCourses(courses: readonly CourseJsonModel[]): CourseJsonModel[] {
-  const kept: CourseJsonModel[] = [];
+export function placeableCourses<T extends CourseJsonModel>(courses: readonly T[]): T[] {
+  const kept: T[] = [];
   const seen = new Set<string>();
   for (const course of courses) {
     const problem = placementProblem(course);
