@@ -35,9 +35,15 @@ describe('the fault sweep', () => {
     );
   });
 
-  it('takes the first success text after a save as its step', () => {
+  it('takes the first success text after a save that can be about it as its step', () => {
     expect(successText(MAIN, 'savePresetTimeSlots')).toBe('预设时间段导入成功！');
     expect(successText(MAIN, 'saveImportedCourses')).toBe('课程导入成功，共导入 2 门课程！');
+    const lastSlots = [call('saveImportedCourses'), call('savePresetTimeSlots')];
+    expect(successText([...lastSlots, toast('导入成功：共 4 门课程')], 'savePresetTimeSlots')).toBe(
+      undefined,
+    );
+    for (const text of ['课程及作息时间导入成功，共导入 6 门课程！', '导入成功！'])
+      expect(successText([...lastSlots, toast(text)], 'savePresetTimeSlots')).toBe(text);
   });
 
   const slots: SweepVariant = { op: 'savePresetTimeSlots', failure: 'false', answers: {} };

@@ -43,18 +43,32 @@ function shownText(call: BridgeCall): string {
   return call.args.filter((a) => typeof a === 'string').join(' ');
 }
 
+/** Words by which a text names what a save kind stores. */
+const SUBJECTS: Record<SaveOp, RegExp> = {
+  saveImportedCourses: /课程|课表/,
+  savePresetTimeSlots: /时间|作息|节次/,
+  saveCourseConfig: /配置|设置|学期|开学/,
+};
+
+/** Whether a success text can be about a save kind: it names that kind, or names none. */
+function isAbout(text: string, op: SaveOp): boolean {
+  return SUBJECTS[op].test(text) || SAVE_OPS.every((other) => !SUBJECTS[other].test(text));
+}
+
 /**
  * The success text of a save's step: the first text with "成功" the main path showed after that
- * save and before the next save of another kind (a later text, such as the closing course count
- * after a bell-table save, belongs to another step).
+ * save, before the next save of another kind, that can be about it (the closing course count shown
+ * after a bell-table save belongs to the courses; "课程及作息时间导入成功" to both).
  */
 export function successText(calls: BridgeCall[], op: SaveOp): string | undefined {
   let inStep = false;
   for (const call of calls) {
     if (call.op === op) inStep = true;
     else if ((SAVE_OPS as string[]).includes(call.op)) inStep = false;
-    else if (inStep && SHOWN.has(call.op) && shownText(call).includes('成功'))
-      return shownText(call);
+    else if (inStep && SHOWN.has(call.op)) {
+      const text = shownText(call);
+      if (text.includes('成功') && isAbout(text, op)) return text;
+    }
   }
   return undefined;
 }

@@ -119,7 +119,12 @@ export async function builtScript(
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const STEP_MS = 250;
-const REAL_TIMEOUT_MS = 15_000;
+/**
+ * Fake milliseconds a script may keep busy (calls, timers) past its settle time before the run
+ * counts as hung. Counted on the fake clock, so a loaded machine does not fail a sound script;
+ * time spent waiting for a request does not count.
+ */
+const BUSY_LIMIT_MS = 180_000;
 
 /** Runs the built script in the page as the app does, until it completes or falls quiet. */
 export async function runScenario(options: ScenarioOptions): Promise<ScenarioResult> {
@@ -270,7 +275,7 @@ export async function waitUntilSettled(
   system: SubstituteSystem,
   settleMs: number,
 ): Promise<HarnessState> {
-  const deadline = Date.now() + REAL_TIMEOUT_MS;
+  let busyMs = 0;
   let seen = -1;
   let quietMs = 0;
   for (;;) {
@@ -283,8 +288,9 @@ export async function waitUntilSettled(
     seen = count;
     // After completion only trailing toasts may follow; otherwise wait out timers and polls.
     if (quietMs >= (completed > 0 ? 2 * STEP_MS : settleMs)) break;
-    if (Date.now() > deadline)
-      throw new Error(`the script did not settle within ${REAL_TIMEOUT_MS} ms`);
+    if (!system.busy) busyMs += STEP_MS;
+    if (busyMs > settleMs + BUSY_LIMIT_MS)
+      throw new Error(`the script did not settle within ${(settleMs + BUSY_LIMIT_MS) / 1000} s`);
     await sleep(5);
     await page.clock.runFor(STEP_MS);
   }
