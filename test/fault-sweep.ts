@@ -16,7 +16,12 @@ const FAILURE_WORDS = /失败|未保存|错误|异常|出错/;
  * Adapters whose scenarios the sweep leaves out, each with its reason; keyed by the scenario's
  * script ("FOLDER/script") or source path.
  */
-export const SWEEP_EXCEPTIONS: Record<string, string> = {};
+export const SWEEP_EXCEPTIONS: Record<string, string> = {
+  'GLOBAL_TOOLS/school':
+    'the component test drives each save of the bridge in turn and reports each on its own: a ' +
+    'failed course save is told, then the bell-table and settings demonstrations still run and ' +
+    'the demonstration completes',
+};
 
 export interface SweepVariant {
   op: SaveOp;
