@@ -95,18 +95,19 @@ export function saveSettingsShown(
 
 /**
  * Saves a bell table; a failure (a rejection or an answer of false) is only reported, so the
- * caller's flow goes on.
+ * caller's flow goes on. Answers whether the table was saved.
  */
 export async function importPresetTimeSlots(
   timeSlots: TimeSlotJsonModel[],
   toasts: TimeSlotToasts = {},
-): Promise<void> {
+): Promise<boolean> {
   if (timeSlots.length === 0) {
     if (toasts.empty === false) console.warn('bell table is empty; nothing saved');
     else showToast('警告：时间段为空，未导入时间段信息。');
-    return;
+    return false;
   }
   if (toasts.progress !== false) showToast(`正在导入 ${timeSlots.length} 个预设时间段...`);
   const saved = await saveSettingsShown('savePresetTimeSlots', timeSlots, '导入时间段失败: ');
   if (saved && toasts.success !== false) showToast('预设时间段导入成功！');
+  return saved;
 }

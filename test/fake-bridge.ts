@@ -22,6 +22,8 @@ export interface FakeBridgeOptions {
   confirmDialog: boolean;
   /** Leave the bridge out, as in a plain browser. */
   absent: boolean;
+  /** Answer alerts and confirm dialogs nobody scripted with true (for the fault sweep's reruns). */
+  lenientDialogs?: boolean;
 }
 
 export interface BridgeCall {
@@ -57,6 +59,8 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
     const queue = queues[op];
     if (queue && queue.length > 0) return { ok: true, answer: queue.shift() as Answer };
     if (SAVES.includes(op)) return { ok: true, answer: true };
+    if (options.lenientDialogs && (op === 'showAlert' || op === 'showConfirmDialog'))
+      return { ok: true, answer: true };
     return { ok: false };
   }
 

@@ -2,6 +2,7 @@
 import { appendFile, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { onTestFinished } from 'vitest';
 import {
   checkConfig,
   checkCourses,
@@ -18,6 +19,13 @@ import {
 import { bundleToText } from '../scripts/bundle';
 import { evaluateScript, newContext } from './browser';
 import { SubstituteSystem, type RecordedRequest, type RouteSpec } from './substitute-system';
+import {
+  SWEEP_EXCEPTIONS,
+  successText,
+  sweepProblems,
+  sweepVariants,
+  variantLabel,
+} from './fault-sweep';
 
 export interface ScenarioOptions {
   /** The built script, relative to dist/resources and without ".js": "GLOBAL_TOOLS/school". */
@@ -111,10 +119,82 @@ export async function builtScript(
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const STEP_MS = 250;
-const REAL_TIMEOUT_MS = 15_000;
+/**
+ * Fake milliseconds a script may keep busy (calls, timers) past its settle time before the run
+ * counts as hung. Counted on the fake clock, so a loaded machine does not fail a sound script;
+ * time spent waiting for a request does not count.
+ */
+const BUSY_LIMIT_MS = 180_000;
 
 /** Runs the built script in the page as the app does, until it completes or falls quiet. */
 export async function runScenario(options: ScenarioOptions): Promise<ScenarioResult> {
+  const { result, problems } = await runOnce(options, {});
+  await recordTiming(options, result);
+  if (problems.length > 0) throw scenarioFailure(problems, result);
+  // The sweep runs once the test is done, on its own time, and fails that test if it finds a fault.
+  if (shouldSweep(options, result)) onTestFinished(() => sweep(options, result), SWEEP_TIMEOUT_MS);
+  return result;
+}
+
+function scenarioFailure(problems: string[], result: ScenarioResult): Error {
+  return new Error(
+    `scenario failed:\n- ${problems.join('\n- ')}\ncalls: ${JSON.stringify(result.calls, null, 1)}`,
+  );
+}
+
+const SWEEP_TIMEOUT_MS = 120_000;
+let swept = false;
+
+/**
+ * The first scenario of a test file that saved and completed is swept (a test file loads this
+ * module afresh, so each file sweeps once); timed runs are not.
+ */
+function shouldSweep(options: ScenarioOptions, main: ScenarioResult): boolean {
+  const name = options.script ?? options.source ?? '';
+  if (swept || !main.completed || main.saveOrder.length === 0) return false;
+  if (options.latencyMs || process.env.SCENARIO_LATENCY_MS || name in SWEEP_EXCEPTIONS)
+    return false;
+  swept = true;
+  return true;
+}
+
+/** The scenario run again with each of its saves failing in turn. */
+async function sweep(options: ScenarioOptions, main: ScenarioResult): Promise<void> {
+  const name = options.script ?? options.source ?? '';
+  const variants = sweepVariants(options.answers ?? {}, main.calls);
+  const problems = await Promise.all(
+    variants.map(async (variant) => {
+      const { result, problems: found } = await runOnce(
+        { ...options, answers: variant.answers },
+        { lenientDialogs: true },
+      );
+      return [
+        ...found.map((p) => `${variantLabel(variant)}: ${p}`),
+        ...sweepProblems(variant, successText(main.calls, variant.op), result),
+      ];
+    }),
+  );
+  const all = problems.flat();
+  if (all.length > 0) {
+    const steps = main.calls.map((c) => `${c.op}(${shortArgs(c.args)})`);
+    throw new Error(
+      `fault sweep of ${name}: a failed save is not told, or is reported as success:\n- ` +
+        `${all.join('\n- ')}\nthe main path: ${steps.join(' → ')}`,
+    );
+  }
+}
+
+/** Dialog and toast texts in full, payloads cut short. */
+function shortArgs(args: unknown[]): string {
+  return args
+    .map((a) => (typeof a === 'string' && a.length > 60 ? `${a.slice(0, 60)}…` : JSON.stringify(a)))
+    .join(', ');
+}
+
+async function runOnce(
+  options: ScenarioOptions,
+  bridge: { lenientDialogs?: boolean },
+): Promise<{ result: ScenarioResult; problems: string[] }> {
   const script = await builtScript(options);
   const context = await newContext(options.timezoneId ? { timezoneId: options.timezoneId } : {});
   try {
@@ -139,6 +219,7 @@ export async function runScenario(options: ScenarioOptions): Promise<ScenarioRes
       answers: options.answers ?? {},
       confirmDialog: options.confirmDialog ?? false,
       absent: options.noBridge ?? false,
+      lenientDialogs: bridge.lenientDialogs ?? false,
     });
     const page = await context.newPage();
     const consoleLines: string[] = [];
@@ -170,13 +251,7 @@ export async function runScenario(options: ScenarioOptions): Promise<ScenarioRes
         .filter((v) => !allowed.has(v.rule))
         .map((v) => `${v.rule}: ${v.message}`),
     );
-    await recordTiming(options, result);
-    if (problems.length > 0) {
-      throw new Error(
-        `scenario failed:\n- ${problems.join('\n- ')}\ncalls: ${JSON.stringify(result.calls, null, 1)}`,
-      );
-    }
-    return result;
+    return { result, problems };
   } finally {
     await context.close();
   }
@@ -200,7 +275,7 @@ export async function waitUntilSettled(
   system: SubstituteSystem,
   settleMs: number,
 ): Promise<HarnessState> {
-  const deadline = Date.now() + REAL_TIMEOUT_MS;
+  let busyMs = 0;
   let seen = -1;
   let quietMs = 0;
   for (;;) {
@@ -213,8 +288,9 @@ export async function waitUntilSettled(
     seen = count;
     // After completion only trailing toasts may follow; otherwise wait out timers and polls.
     if (quietMs >= (completed > 0 ? 2 * STEP_MS : settleMs)) break;
-    if (Date.now() > deadline)
-      throw new Error(`the script did not settle within ${REAL_TIMEOUT_MS} ms`);
+    if (!system.busy) busyMs += STEP_MS;
+    if (busyMs > settleMs + BUSY_LIMIT_MS)
+      throw new Error(`the script did not settle within ${(settleMs + BUSY_LIMIT_MS) / 1000} s`);
     await sleep(5);
     await page.clock.runFor(STEP_MS);
   }

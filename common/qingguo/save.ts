@@ -4,7 +4,7 @@ import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '
 
 /** The failure of a save the app answered with anything but true names what was not saved. */
 async function confirmed(answer: Promise<boolean>, what: string): Promise<void> {
-  if ((await answer) !== true) throw new Error(`应用未确认${what}已保存`);
+  if ((await answer) !== true) throw new Error(`应用未保存${what}`);
 }
 
 /** Saves the courses as compact JSON; fails when the app does not answer true. */

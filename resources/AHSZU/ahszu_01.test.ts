@@ -160,7 +160,7 @@ describe('AHSZU', () => {
     [
       'the course save not confirmed',
       { saveImportedCourses: [false] },
-      '保存课程失败: 应用未确认课程已保存',
+      '保存课程失败: 应用未保存课程',
       false,
     ],
     [

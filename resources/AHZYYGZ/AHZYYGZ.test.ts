@@ -257,7 +257,7 @@ describe('AHZYYGZ', () => {
     [
       'the bell table not confirmed',
       { savePresetTimeSlots: [false] },
-      '应用未确认作息时间已保存',
+      '应用未保存作息时间',
       ['saveCourseConfig', 'savePresetTimeSlots'],
     ],
     [

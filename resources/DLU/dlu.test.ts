@@ -143,17 +143,21 @@ describe('DLU', () => {
     'an empty kbList': '未找到任何课程数据，请检查所选学年学期是否正确或本学期无课。',
   });
 
-  it('reports a rejected bell-table save and still completes', async () => {
-    const run = await runScenario(
-      scenario(undefined, {
-        answers: { ...answers, savePresetTimeSlots: [{ reject: '时间段冲突' }] },
-      }),
-    );
-    expect(run.toasts.slice(2)).toEqual([
-      '正在导入 10 个预设时间段...',
-      '导入时间段失败: 时间段冲突',
-      '课程及作息时间导入成功，共导入 1 门课程！',
-    ]);
-    expect(run.completed).toBe(true);
-  });
+  it.each([
+    ['rejected', { reject: '时间段冲突' }, '导入时间段失败: 时间段冲突'],
+    ['answered false', false, '导入时间段失败: 应用未保存时间段'],
+  ] as const)(
+    'reports a bell-table save %s, counts the courses alone and completes',
+    async (_, answer, told) => {
+      const run = await runScenario(
+        scenario(undefined, { answers: { ...answers, savePresetTimeSlots: [answer] } }),
+      );
+      expect(run.toasts.slice(2)).toEqual([
+        '正在导入 10 个预设时间段...',
+        told,
+        '课程导入成功，共导入 1 门课程！',
+      ]);
+      expect(run.completed).toBe(true);
+    },
+  );
 });

@@ -77,8 +77,13 @@ function runImportFlow(): Promise<void> {
       },
     });
     if (result === null) return;
-    await importPresetTimeSlots(TimeSlots, { success: false, empty: false });
-    showToast(`课程及作息时间导入成功，共导入 ${result.courses.length} 门课程！`);
+    const slotsSaved = await importPresetTimeSlots(TimeSlots, { success: false, empty: false });
+    // A bell table the app did not keep is not reported as imported with the courses.
+    showToast(
+      slotsSaved
+        ? `课程及作息时间导入成功，共导入 ${result.courses.length} 门课程！`
+        : `课程导入成功，共导入 ${result.courses.length} 门课程！`,
+    );
     notifyTaskCompletion();
   });
 }

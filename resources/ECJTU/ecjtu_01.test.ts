@@ -158,7 +158,7 @@ describe('ECJTU', () => {
       'the term settings not confirmed',
       [{ method: 'GET', url: PATHS[0], body: page(TABLE) }],
       { saveCourseConfig: [false] },
-      ['正在解析课表数据...', '导入失败: 应用未确认学期设置已保存'],
+      ['正在解析课表数据...', '导入失败: 应用未保存学期设置'],
       ['saveCourseConfig'],
     ],
   ] as [string, RouteSpec[], BridgeAnswers, string[], string[]][])(

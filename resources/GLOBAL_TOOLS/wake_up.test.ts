@@ -335,13 +335,30 @@ describe('WakeUp failure handling', () => {
     expect(run.completed).toBe(false);
   });
 
-  it('looks only for rejections, not at what a save answers', async () => {
+  it.each([
+    [
+      'the bell-table save',
+      { savePresetTimeSlots: [false] },
+      '导入时间段失败: 应用未保存时间段',
+      1,
+    ],
+    [
+      'the term-settings save',
+      { saveCourseConfig: [false] },
+      '导入配置失败: 应用未保存学期设置',
+      2,
+    ],
+    ['the course save', { saveImportedCourses: [false] }, '导入课程失败: 应用未保存课程', 3],
+  ])('stops, telling so, after %s answers false', async (_, answers, toast, saves) => {
+    const run = await runScenario(scenario(ok(dataText()), answers));
+    expect(run.toasts.at(-1)).toBe(toast);
+    expect(run.saveOrder).toHaveLength(saves);
+    expect(run.completed).toBe(false);
+  });
+
+  it('counts a save as done on any answer but false', async () => {
     const run = await runScenario(
-      scenario(ok(dataText()), {
-        savePresetTimeSlots: [false],
-        saveCourseConfig: [{ value: undefined }],
-        saveImportedCourses: [false],
-      }),
+      scenario(ok(dataText()), { saveCourseConfig: [{ value: undefined }] }),
     );
     expect(run.saveOrder).toHaveLength(3);
     expect(run.completed).toBe(true);

@@ -8,6 +8,7 @@ import {
   showToast,
 } from '../../common/bridge';
 import { placeableCourses } from '../../common/placeable';
+import { failIfRefused } from '../../common/savers';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -65,14 +66,15 @@ async function fetchAndParseData(key: string): Promise<SharedSchedule | null> {
   }
 }
 
-/** One save: only a rejection stops the run; the answer itself is not looked at. */
+/** One save: a rejection or an answer of false (the app kept nothing) stops the run. */
 async function saveStep(
   save: () => Promise<unknown>,
   doneText: string,
   failedText: string,
+  refusedText: string,
 ): Promise<boolean> {
   try {
-    await save();
+    failIfRefused(await save(), refusedText);
     showToast(doneText);
     return true;
   } catch (error) {
@@ -90,6 +92,7 @@ async function saveTimeSlots(timeSlots: TimeSlotJsonModel[]): Promise<boolean> {
     () => bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots)),
     `成功导入 ${timeSlots.length} 个时间段！`,
     '导入时间段失败',
+    '应用未保存时间段',
   );
 }
 
@@ -98,6 +101,7 @@ async function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
     () => bridgePromise().saveCourseConfig(JSON.stringify(config)),
     '课表配置（学期/时长）更新成功！',
     '导入配置失败',
+    '应用未保存学期设置',
   );
 }
 
@@ -106,6 +110,7 @@ async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
     () => bridgePromise().saveImportedCourses(JSON.stringify(courses)),
     `成功导入 ${courses.length} 门课程！`,
     '导入课程失败',
+    '应用未保存课程',
   );
 }
 

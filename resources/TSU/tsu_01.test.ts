@@ -87,7 +87,7 @@ describe('TSU', () => {
       'the course save not confirmed',
       grid,
       { saveImportedCourses: [false] },
-      `${WARN}应用未确认课程已保存`,
+      `${WARN}应用未保存课程`,
       ['saveImportedCourses'],
     ],
     [

@@ -113,7 +113,7 @@ describe('qingguo_01', () => {
       'the course save not confirmed',
       { url: `${SITE}/kb.aspx`, body: grid },
       { saveImportedCourses: [false] },
-      '解析失败: 应用未确认课程已保存',
+      '解析失败: 应用未保存课程',
     ],
   ])('ends without completion: %s', async (_, page, answers, message) => {
     const run = await runScenario({ script, ...framedSite(page as FramePage), answers });

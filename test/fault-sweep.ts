@@ -1,0 +1,115 @@
+// The fault sweep: a scenario that saved and completed, run again with each of its saves failing.
+// It asserts only what holds for every adapter: a failed save is told and never reported as success.
+import type { Answer, BridgeAnswers, BridgeCall } from './fake-bridge';
+
+export type SaveOp = 'saveImportedCourses' | 'savePresetTimeSlots' | 'saveCourseConfig';
+
+const SAVE_OPS: SaveOp[] = ['saveImportedCourses', 'savePresetTimeSlots', 'saveCourseConfig'];
+
+/** The message a rejecting save fails with. */
+export const REJECTION = '存储空间不足';
+
+/** Words that tell the student a step failed. */
+const FAILURE_WORDS = /失败|未保存|错误|异常|出错/;
+
+/**
+ * Adapters whose scenarios the sweep leaves out, each with its reason; keyed by the scenario's
+ * script ("FOLDER/script") or source path.
+ */
+export const SWEEP_EXCEPTIONS: Record<string, string> = {
+  'GLOBAL_TOOLS/school':
+    'the component test drives each save of the bridge in turn and reports each on its own: a ' +
+    'failed course save is told, then the bell-table and settings demonstrations still run and ' +
+    'the demonstration completes',
+};
+
+export interface SweepVariant {
+  op: SaveOp;
+  failure: 'false' | 'reject';
+  answers: BridgeAnswers;
+}
+
+/** One variant per save kind the run called, answering false and rejecting. */
+export function sweepVariants(answers: BridgeAnswers, calls: BridgeCall[]): SweepVariant[] {
+  const called = SAVE_OPS.filter((op) => calls.some((c) => c.op === op));
+  return called.flatMap((op) =>
+    (['false', 'reject'] as const).map((failure) => {
+      const answer: Answer = failure === 'false' ? false : { reject: REJECTION };
+      // Every call of that kind fails, so a retry cannot turn the variant into the main path.
+      return { op, failure, answers: { ...answers, [op]: Array<Answer>(20).fill(answer) } };
+    }),
+  );
+}
+
+const SHOWN = new Set(['showToast', 'showAlert', 'showConfirmDialog']);
+
+/** The text a toast or dialog shows the student. */
+function shownText(call: BridgeCall): string {
+  return call.args.filter((a) => typeof a === 'string').join(' ');
+}
+
+/** Words by which a text names what a save kind stores. */
+const SUBJECTS: Record<SaveOp, RegExp> = {
+  saveImportedCourses: /课程|课表/,
+  savePresetTimeSlots: /时间|作息|节次/,
+  saveCourseConfig: /配置|设置|学期|开学/,
+};
+
+/** Whether a success text can be about a save kind: it names that kind, or names none. */
+function isAbout(text: string, op: SaveOp): boolean {
+  return SUBJECTS[op].test(text) || SAVE_OPS.every((other) => !SUBJECTS[other].test(text));
+}
+
+/**
+ * The success text of a save's step: the first text with "成功" the main path showed after that
+ * save, before the next save of another kind, that can be about it (the closing course count shown
+ * after a bell-table save belongs to the courses; "课程及作息时间导入成功" to both).
+ */
+export function successText(calls: BridgeCall[], op: SaveOp): string | undefined {
+  let inStep = false;
+  for (const call of calls) {
+    if (call.op === op) inStep = true;
+    else if ((SAVE_OPS as string[]).includes(call.op)) inStep = false;
+    else if (inStep && SHOWN.has(call.op)) {
+      const text = shownText(call);
+      if (text.includes('成功') && isAbout(text, op)) return text;
+    }
+  }
+  return undefined;
+}
+
+export function variantLabel(variant: SweepVariant): string {
+  return `${variant.op} ${variant.failure === 'false' ? 'answering false' : 'rejecting'}`;
+}
+
+export interface VariantRun {
+  calls: BridgeCall[];
+  completed: boolean;
+}
+
+/** What the variant did wrong, if anything. */
+export function sweepProblems(
+  variant: SweepVariant,
+  mainSuccess: string | undefined,
+  run: VariantRun,
+): string[] {
+  const label = variantLabel(variant);
+  const first = run.calls.findIndex((c) => c.op === variant.op);
+  if (first < 0) return [];
+  const after = run.calls.slice(first + 1).filter((c) => SHOWN.has(c.op));
+  const problems: string[] = [];
+  const told = after.some((c) => {
+    const text = shownText(c);
+    return FAILURE_WORDS.test(text) || text.includes(REJECTION);
+  });
+  if (!told) problems.push(`${label}: nothing shown after it names the failure`);
+  for (const call of after) {
+    const text = shownText(call);
+    if (text === mainSuccess) problems.push(`${label}: the step's success text follows: "${text}"`);
+    else if (variant.op === 'saveImportedCourses' && text.includes('成功'))
+      problems.push(`${label}: a success is reported after it: "${text}"`);
+  }
+  if (variant.op === 'saveImportedCourses' && run.completed)
+    problems.push(`${label}: the import was signalled complete`);
+  return problems;
+}
