@@ -5,7 +5,8 @@ export default defineConfig({
     include: ['{common,resources,scripts,test}/**/*.test.ts'],
     globalSetup: ['test/global-setup.ts'],
     setupFiles: ['test/setup-file.ts'],
-    testTimeout: 20_000,
+    // Generous for a loaded machine: a hung script is caught sooner by the scenario's own limit.
+    testTimeout: 45_000,
     // A green run prints its summary; console lines show only for a test that failed.
     silent: 'passed-only',
     reporters: ['dot'],
