@@ -70,8 +70,8 @@ export interface ScenarioResult {
   saveOrder: string[];
   /** The last payload of each save, parsed. */
   saved: { courses?: unknown[]; timeSlots?: unknown[]; config?: Record<string, unknown> };
-  /** The raw JSON texts of every save call. */
-  savedTexts: { op: string; text: string }[];
+  /** The raw JSON texts of every save call, each with how it is laid out. */
+  savedTexts: { op: string; text: string; layout: JsonLayout }[];
   completed: boolean;
   completions: number;
   requests: RecordedRequest[];
@@ -79,6 +79,20 @@ export interface ScenarioResult {
   violations: Violation[];
   /** Real milliseconds from running the script until it settled. */
   wallMs: number;
+}
+
+/** How a JSON writer laid a text out: compact, or indented by two blanks. */
+export type JsonLayout = 'compact' | 'indented by two' | 'other';
+
+function jsonLayout(text: string, value: unknown): JsonLayout {
+  if (text === JSON.stringify(value)) return 'compact';
+  if (text === JSON.stringify(value, null, 2)) return 'indented by two';
+  return 'other';
+}
+
+/** The keys of each saved record, in the order written. */
+export function keyOrder(records: unknown[] | undefined): string[][] {
+  return (records ?? []).map((record) => Object.keys(record as object));
 }
 
 const DIALOGS = new Set(['showAlert', 'showPrompt', 'showSingleSelection', 'showConfirmDialog']);
@@ -332,17 +346,18 @@ export function summarise(
       });
       continue;
     }
-    result.savedTexts.push({ op: call.op, text });
     let payload: unknown;
     try {
       payload = JSON.parse(text);
     } catch {
+      result.savedTexts.push({ op: call.op, text, layout: 'other' });
       result.violations.push({
         rule: SHAPE_RULES[call.op],
         message: `${call.op} was given text that is not JSON`,
       });
       continue;
     }
+    result.savedTexts.push({ op: call.op, text, layout: jsonLayout(text, payload) });
     (result.saved as Record<string, unknown>)[key] = payload;
     result.violations.push(...CHECKS[call.op](payload));
   }
