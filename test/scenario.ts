@@ -176,22 +176,41 @@ function shouldSweep(options: ScenarioOptions, main: ScenarioResult): boolean {
   return true;
 }
 
+/** Variants run a few at a time: all at once they crowd the one browser of the test file. */
+const SWEEP_PARALLEL = 3;
+
+/** `run` over the items, at most `limit` at a time; the results in the items' order. */
+async function inTurns<T, R>(
+  items: T[],
+  limit: number,
+  run: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await run(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
 /** The scenario run again with each of its saves failing in turn. */
 async function sweep(options: ScenarioOptions, main: ScenarioResult): Promise<void> {
   const name = options.script ?? options.source ?? '';
   const variants = sweepVariants(options.answers ?? {}, main.calls);
-  const problems = await Promise.all(
-    variants.map(async (variant) => {
-      const { result, problems: found } = await runOnce(
-        { ...options, answers: variant.answers },
-        { lenientDialogs: true },
-      );
-      return [
-        ...found.map((p) => `${variantLabel(variant)}: ${p}`),
-        ...sweepProblems(variant, successText(main.calls, variant.op), result),
-      ];
-    }),
-  );
+  const problems = await inTurns(variants, SWEEP_PARALLEL, async (variant) => {
+    const { result, problems: found } = await runOnce(
+      { ...options, answers: variant.answers },
+      { lenientDialogs: true },
+    );
+    return [
+      ...found.map((p) => `${variantLabel(variant)}: ${p}`),
+      ...sweepProblems(variant, successText(main.calls, variant.op), result),
+    ];
+  });
   const all = problems.flat();
   if (all.length > 0) {
     const steps = main.calls.map((c) => `${c.op}(${shortArgs(c.args)})`);
