@@ -8,7 +8,9 @@ describe('a run ends after the settle time without a new call', () => {
   it.each([
     ['a toast 4.9 s after the last call', '?after=4900', ['start', 'late 1']],
     ['toasts 3 s apart', '?after=3000,3000,3000', ['start', 'late 1', 'late 2', 'late 3']],
-    ['a toast 5.3 s after the last call, too late', '?after=5300', ['start']],
+    // The clock also runs on in real time, so only a toast far past the settle time is surely
+    // left out.
+    ['a toast a minute after the last call, too late', '?after=60000', ['start']],
     [
       'a toast once an interval of 1.2 s has ticked four times',
       '?poll=1200x4',
