@@ -2,8 +2,8 @@
 import { parseCourseData } from '../common/chaoxing/schedule';
 import { readTaskActivities } from '../common/eams/reader';
 import { parseSingleCourse } from '../common/jinzhi/courses';
-import { placeableCourses } from '../common/placeable';
-import type { CourseJsonModel } from '../common/records';
+import { placeableCourses } from '../common/app/placeable';
+import type { CourseJsonModel } from '../common/app/records';
 import { processAndMergeCourses, readShare, toCourseJsonModel } from '../common/share/starlink';
 import { coursesFromDateList } from '../common/urp/schedule';
 import { parseJsonData } from '../common/zhengfang/kblist';

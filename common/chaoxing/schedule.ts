@@ -1,7 +1,7 @@
 // The 超星 schedule service lists one record per period a lesson occupies; these join them into lessons.
-import { normaliseWeeks } from '../placeable';
-import type { CourseJsonModel } from '../records';
-import { joinRuns } from '../run-joiner';
+import { normaliseWeeks } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
+import { joinRuns } from '../lessons/run-joiner';
 
 /** One element of the schedule service's `data`. */
 export interface PeriodScheduleRecord {

@@ -1,8 +1,8 @@
 // The calendar-week data service of the student timetable and the week page that goes with it.
-import { formBody, type FormFields } from '../form-body';
-import type { TimeSlotJsonModel } from '../records';
-import { readScriptLiteral } from '../script-literal';
-import { weekRange } from '../placeable';
+import { formBody, type FormFields } from '../net/form-body';
+import type { TimeSlotJsonModel } from '../app/records';
+import { readScriptLiteral } from '../page/script-literal';
+import { weekRange } from '../app/placeable';
 
 export const WEEK_PAGE_PATH = '/new/student/xsgrkb/week.page';
 export const CALENDAR_WEEK_PATH = '/new/student/xsgrkb/getCalendarWeekDatas';

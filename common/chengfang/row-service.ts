@@ -1,10 +1,10 @@
 // The paged row service `xsgrkbcx!getDataList.action`: a typed year and one of three terms, every
 // row one lesson. Schools on it differ only in their address, bell table and name in the notice.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
-import { formBody } from '../form-body';
-import { placeableCourses, weekRange } from '../placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { promptStartYear } from '../year';
+import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../app/bridge';
+import { formBody } from '../net/form-body';
+import { placeableCourses, weekRange } from '../app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { promptStartYear } from '../time/year';
 import { leadingNumber, text } from './calendar-week';
 import { expectSaved } from './saves';
 import { termCode } from './term';

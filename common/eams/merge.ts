@@ -1,6 +1,6 @@
 // Joins a lesson's cells into runs of periods: overlapping or touching runs, exactly adjacent
 // runs, runs of consecutive units per lesson, or runs per week.
-import type { CourseJsonModel } from '../records';
+import type { CourseJsonModel } from '../app/records';
 
 /** A lesson placed by periods; the readers give every cell or call as one. */
 export interface Lesson {

@@ -1,6 +1,6 @@
 // The teaching calendar `jxzl/jxzl_query`: one row per teaching week in `#kbtable`, its first cell
 // the week number, each day cell dated in its title ("2026年03月09").
-import { localDate } from '../dates';
+import { localDate } from '../time/dates';
 import { parseInert } from './list-page';
 
 export interface CalendarWeek {

@@ -1,6 +1,6 @@
 // The term list of the page's own selector `xnxq01id`, and the page of the term chosen from it.
-import { hasBridgePromise } from '../bridge';
-import { selectOrDefault, toastOrConsole } from '../no-bridge';
+import { hasBridgePromise } from '../app/bridge';
+import { selectOrDefault, toastOrConsole } from '../app/no-bridge';
 import { fetchListPage, parseInert, type QiangzhiSite } from './list-page';
 import { NOT_ACCEPTED } from './saves';
 import { termOptions } from './term-code';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { weekRange } from '../placeable';
+import { weekRange } from '../app/placeable';
 import { regroupByWeekSections, type LessonBlock } from './regroup';
 
 /** A block written as name, day, "start-end", weeks; teacher and room follow the name. */

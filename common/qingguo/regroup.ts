@@ -1,6 +1,6 @@
 // Lesson blocks read from a grid arrive split by section range and by week run; the app wants
 // one record per course and maximal run of sections, listing every week that run occurs in.
-import type { CourseJsonModel } from '../records';
+import type { CourseJsonModel } from '../app/records';
 
 /** No timetable has a period past this; a wild range stops here instead of hanging the page. */
 const LAST_SECTION = 99;

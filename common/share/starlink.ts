@@ -1,5 +1,5 @@
 // The StarLink share: the code inside a pasted share text, and the shared timetable as records.
-import type { CourseConfigJsonModel, CourseJsonModel } from '../records';
+import type { CourseConfigJsonModel, CourseJsonModel } from '../app/records';
 
 /** One lesson of the shared timetable, as the service sends it. */
 export interface StarlinkCourse {

@@ -1,6 +1,6 @@
 // The reference conversion of a timetable reply's `kbList` into course records.
-import { LAST_WEEK, normaliseWeeks } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import { LAST_WEEK, normaliseWeeks } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 
 /**
  * Weeks of a 正方 week expression: "1-16周(单)", "1-8周,10-18周", "6周". A full-width comma parts

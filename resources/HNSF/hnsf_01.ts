@@ -1,10 +1,10 @@
 // 河南师范大学 乘方教务: typed year and term, the whole term from the calendar-week data service,
 // the summer or non-summer bell table.
-import { bridgePromise, showToast } from '../../common/bridge';
-import { sortByKeys } from '../../common/collation';
-import type { CourseJsonModel } from '../../common/records';
-import { runImportFlow } from '../../common/template-flow';
-import { bellTable } from '../../common/time-slots';
+import { bridgePromise, showToast } from '../../common/app/bridge';
+import { sortByKeys } from '../../common/lessons/collation';
+import type { CourseJsonModel } from '../../common/app/records';
+import { runImportFlow } from '../../common/app/template-flow';
+import { bellTable } from '../../common/time/time-slots';
 import {
   CALENDAR_WEEK_PATH,
   parseListedWeeks,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario, type ScenarioOptions } from '../test/scenario';
+import { runScenario, type ScenarioOptions } from '../../test/scenario';
 
 const COURSE = {
   name: '高等数学',
@@ -14,7 +14,7 @@ const SYSTEM = 'https://jw.example.edu.cn';
 
 function holder(courses: unknown[], extra: Partial<ScenarioOptions> = {}): ScenarioOptions {
   return {
-    source: 'common/fixtures/template-holder.ts',
+    source: 'test/fixtures/template-holder.ts',
     url: `${SYSTEM}/index.html`,
     now: '2026-03-01T09:00:00+08:00',
     routes: [{ method: 'GET', url: `${SYSTEM}/timetable`, json: courses }],
@@ -149,7 +149,7 @@ describe('template flow', () => {
 
 describe('confirming course saver', () => {
   const saver = (answer: unknown): ScenarioOptions => ({
-    source: 'common/fixtures/confirmed-saver.ts',
+    source: 'test/fixtures/confirmed-saver.ts',
     url: 'https://example.test/',
     answers: { saveImportedCourses: [answer as never] },
   });
@@ -171,7 +171,7 @@ describe('confirming course saver', () => {
 describe('bell-table saver', () => {
   it('saves nothing for an empty table, warns, and lets the caller go on', async () => {
     const run = await runScenario({
-      source: 'common/fixtures/empty-bell-table.ts',
+      source: 'test/fixtures/empty-bell-table.ts',
       url: 'https://example.test/',
     });
     expect(run.toasts).toEqual(['警告：时间段为空，未导入时间段信息。']);

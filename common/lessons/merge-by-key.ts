@@ -1,4 +1,4 @@
-import type { CourseJsonModel } from './records';
+import type { CourseJsonModel } from '../app/records';
 
 /**
  * One record per key, in the order the keys first come: the first record of a key keeps its

@@ -1,8 +1,8 @@
 // Displayed lines: an inert document must give the lines the live page shows.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFramedSite } from '../test/frames';
-import { loadModule } from '../test/in-page';
+import { openFramedSite } from '../../test/frames';
+import { loadModule } from '../../test/in-page';
 
 type LinesModule = typeof import('./displayed-lines');
 declare global {
@@ -67,7 +67,7 @@ let close: () => Promise<void>;
 beforeAll(async () => {
   const body = CASES.map(([, markup], i) => `<div id="case${i}">${markup}</div>`).join('');
   ({ page, close } = await openFramedSite({ url: 'https://jwxt.example.edu.cn/kb.html', body }));
-  await loadModule(page, 'common/displayed-lines.ts', '__lines');
+  await loadModule(page, 'common/page/displayed-lines.ts', '__lines');
 });
 afterAll(() => close());
 

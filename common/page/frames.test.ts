@@ -1,8 +1,8 @@
 // The frame search in a real page: nested same-origin frames, a cross-origin frame, depth, framesets.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFramedSite, type FramePage } from '../test/frames';
-import { loadModule } from '../test/in-page';
+import { openFramedSite, type FramePage } from '../../test/frames';
+import { loadModule } from '../../test/in-page';
 
 type FramesModule = typeof import('./frames');
 declare global {
@@ -45,7 +45,7 @@ afterEach(async () => {
 async function open(site: FramePage): Promise<Page> {
   const opened = await openFramedSite(site);
   close = opened.close;
-  await loadModule(opened.page, 'common/frames.ts', '__frames');
+  await loadModule(opened.page, 'common/page/frames.ts', '__frames');
   return opened.page;
 }
 

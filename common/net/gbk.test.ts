@@ -1,8 +1,8 @@
 // GBK pages: decoding in Node, and the fetch with an inert parse in a real page.
 import iconv from 'iconv-lite';
 import { describe, expect, it } from 'vitest';
-import { openFramedSite } from '../test/frames';
-import { loadModule } from '../test/in-page';
+import { openFramedSite } from '../../test/frames';
+import { loadModule } from '../../test/in-page';
 import { decodeGbk } from './gbk';
 
 type GbkModule = typeof import('./gbk');
@@ -27,7 +27,7 @@ describe('GBK pages', () => {
       { method: 'GET', url: `${site}/kb.jsp`, body: markup, gbk: true, status: 500 },
     ]);
     try {
-      await loadModule(page, 'common/gbk.ts', '__gbk');
+      await loadModule(page, 'common/net/gbk.ts', '__gbk');
       const result = await page.evaluate(async () => {
         const fetched = await window.__gbk.fetchGbkText('/kb.jsp?params=eG49MjAyNQ==');
         const doc = window.__gbk.parseInert(fetched.text);

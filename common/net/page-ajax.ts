@@ -1,6 +1,6 @@
 // Requests sent through the request function of the page's own document-query library, for
 // systems whose endpoints answer only what that library sends (its headers, its session).
-import { LIBRARY_ALIAS } from './page-library';
+import { LIBRARY_ALIAS } from '../page/page-library';
 
 /** The part of the library's request options these requests use. */
 export interface AjaxOptions {

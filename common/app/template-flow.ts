@@ -1,7 +1,7 @@
 import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from './bridge';
 import type { CourseJsonModel, TimeSlotJsonModel } from './records';
 import { importPresetTimeSlots, saveCourses } from './savers';
-import { getAcademicYear } from './year';
+import { getAcademicYear } from '../time/year';
 
 /** What the flow tells the student when it ends early; null ends it without a word. */
 export interface FlowMessages {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { range } from '../test/range';
+import { range } from '../../test/range';
 import { mergeDuplicateCourses } from './merge';
-import type { CourseJsonModel } from './records';
+import type { CourseJsonModel } from '../app/records';
 import { parseCappedWeeks, parseMarkedWeeks } from './weeks';
-import { validateYearInput } from './year';
+import { validateYearInput } from '../time/year';
 
 describe('validateYearInput', () => {
   it.each([

@@ -7,32 +7,32 @@ import {
   callReader,
   expectWeekList,
   weekLikeText,
-} from '../test/properties';
+} from './properties';
 import {
   parseCourseData as parseChaoxingRecords,
   parseWeeks as parseChaoxingWeeks,
-} from './chaoxing/schedule';
-import { parseWeekText as parseChaoxingGridWeeks } from './chaoxing/grid';
-import { parseListedWeeks, parseRangedWeeks } from './chengfang/calendar-week';
-import { parseWeeks as parseRowServiceWeeks } from './chengfang/row-service';
-import { splitScriptArgs } from './eams/args';
-import { bitmapWeeks } from './eams/activity';
-import { parseScriptObjectLiteral } from './eams/literal';
-import { parseWeeksFromSkzc } from './jinzhi/courses';
-import { handleWeekNum } from './jinzhi/sksj';
-import { parseWeeks as parseTheoryWeeks } from './jinzhi/theory';
-import { placeableCourses, weeksFromBits } from './placeable';
-import { parseWeeks as parseQiangzhiWeeks, readMarkedWeeks } from './qiangzhi/weeks';
-import { parseWeeks as parseQingguoWeeks } from './qingguo/open-page';
-import { regroupByWeekSections } from './qingguo/regroup';
-import type { CourseJsonModel } from './records';
-import { joinRuns } from './run-joiner';
-import { readScriptLiteral } from './script-literal';
-import { coursesFromDateList, parseWeekDescription as parseUrpWeeks } from './urp/schedule';
-import { parseCappedWeeks, parseMarkedWeeks } from './weeks';
-import { parseJsonData, parseWeeks as parseZhengfangWeeks } from './zhengfang/kblist';
-import { parseWeeks as parseZhengfangPageWeeks } from './zhengfang/page-view';
-import { parseWeekText as parseUjnWeeks } from './zhengfang/week-text';
+} from '../common/chaoxing/schedule';
+import { parseWeekText as parseChaoxingGridWeeks } from '../common/chaoxing/grid';
+import { parseListedWeeks, parseRangedWeeks } from '../common/chengfang/calendar-week';
+import { parseWeeks as parseRowServiceWeeks } from '../common/chengfang/row-service';
+import { splitScriptArgs } from '../common/eams/args';
+import { bitmapWeeks } from '../common/eams/activity';
+import { parseScriptObjectLiteral } from '../common/eams/literal';
+import { parseWeeksFromSkzc } from '../common/jinzhi/courses';
+import { handleWeekNum } from '../common/jinzhi/sksj';
+import { parseWeeks as parseTheoryWeeks } from '../common/jinzhi/theory';
+import { placeableCourses, weeksFromBits } from '../common/app/placeable';
+import { parseWeeks as parseQiangzhiWeeks, readMarkedWeeks } from '../common/qiangzhi/weeks';
+import { parseWeeks as parseQingguoWeeks } from '../common/qingguo/open-page';
+import { regroupByWeekSections } from '../common/qingguo/regroup';
+import type { CourseJsonModel } from '../common/app/records';
+import { joinRuns } from '../common/lessons/run-joiner';
+import { readScriptLiteral } from '../common/page/script-literal';
+import { coursesFromDateList, parseWeekDescription as parseUrpWeeks } from '../common/urp/schedule';
+import { parseCappedWeeks, parseMarkedWeeks } from '../common/lessons/weeks';
+import { parseJsonData, parseWeeks as parseZhengfangWeeks } from '../common/zhengfang/kblist';
+import { parseWeeks as parseZhengfangPageWeeks } from '../common/zhengfang/page-view';
+import { parseWeekText as parseUjnWeeks } from '../common/zhengfang/week-text';
 
 describe('week readers', () => {
   it.each<[string, (text: string) => unknown, ('sorted' | 'text')?]>([

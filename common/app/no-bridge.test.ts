@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario } from '../test/scenario';
+import { runScenario } from '../../test/scenario';
 
 describe('without the bridge', () => {
   it('does not start, writes toasts to the console, stops with its message, falls back to defaults', async () => {
     const run = await runScenario({
-      source: 'common/fixtures/no-bridge.ts',
+      source: 'test/fixtures/no-bridge.ts',
       url: 'https://example.test/',
       noBridge: true,
     });

@@ -1,5 +1,5 @@
 // Start-date prompts: a date typed as year, month and day, each with its fixed number of digits.
-import type { Validator } from './bridge';
+import type { Validator } from '../app/bridge';
 import { localDate } from './dates';
 
 const escape = (text: string) => text.replace(/[\\\]^-]/g, '\\$&');

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { applyCustomTimes, withCustomTimes } from './custom-times';
-import type { CourseJsonModel } from './records';
+import type { CourseJsonModel } from '../app/records';
 import { bellTable } from './time-slots';
 
 // A table with a gap (no period 4) and a second part numbered from 5.

@@ -1,4 +1,4 @@
-import type { TimeSlotJsonModel } from './records';
+import type { TimeSlotJsonModel } from '../app/records';
 
 /**
  * A bell table written as the school publishes it: "08:00-08:45" per period, numbered from

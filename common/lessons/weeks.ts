@@ -1,4 +1,4 @@
-import { LAST_WEEK, weekRange } from './placeable';
+import { LAST_WEEK, weekRange } from '../app/placeable';
 
 /**
  * The marked week reader: comma-separated ranges and single weeks (ASCII or full-width

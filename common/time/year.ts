@@ -1,4 +1,4 @@
-import { bridgePromise, exposeValidator, type Validator } from './bridge';
+import { bridgePromise, exposeValidator, type Validator } from '../app/bridge';
 
 export const YEAR_INPUT_MESSAGE = '请输入四位数字的学年！';
 

@@ -1,8 +1,8 @@
 // The column walker on small grids: each row is given as the column each of its cells lands in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFramedSite } from '../test/frames';
-import { loadModule } from '../test/in-page';
+import { openFramedSite } from '../../test/frames';
+import { loadModule } from '../../test/in-page';
 
 type WalkerModule = typeof import('./column-walker');
 declare global {
@@ -93,7 +93,7 @@ beforeAll(async () => {
     '',
   );
   ({ page, close } = await openFramedSite({ url: 'https://jwxt.example.edu.cn/kb.html', body }));
-  await loadModule(page, 'common/column-walker.ts', '__walker');
+  await loadModule(page, 'common/page/column-walker.ts', '__walker');
 });
 afterAll(() => close());
 

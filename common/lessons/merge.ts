@@ -1,5 +1,5 @@
 import { mergeByKey } from './merge-by-key';
-import type { CourseJsonModel } from './records';
+import type { CourseJsonModel } from '../app/records';
 
 /**
  * Joins records of one lesson (same name, day, periods and room) into one, with the union of

@@ -1,5 +1,5 @@
 // Lessons that keep their periods but run at clock times of their own (weekend or building tables).
-import type { CourseJsonModel, TimeSlotJsonModel } from './records';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 
 /**
  * The course with the start of its first period and the end of its last period in `table`,
