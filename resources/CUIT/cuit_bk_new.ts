@@ -7,7 +7,7 @@ import { placeableCourses } from '../../common/app/placeable';
 import { startAfter } from '../../common/page/poll';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
 import { requireSaved } from '../../common/app/settled-saves';
-import { CUIT_TIME_SLOTS } from '../../common/cuit/time-slots';
+import { CUIT_TIME_SLOTS } from './shared/time-slots';
 import { pageGlobal } from '../../common/net/tokens';
 
 const USER_INFO_PATH = '/labms/user/info?sf_request_type=ajax';

@@ -31,7 +31,7 @@ import { saveCourses, saveTimeSlots } from '../../common/eams/saves';
 import { lastEntries, spacedLabel } from '../../common/eams/semesters';
 import { placeableCourses } from '../../common/app/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
-import { CUIT_TIME_SLOTS } from '../../common/cuit/time-slots';
+import { CUIT_TIME_SLOTS } from './shared/time-slots';
 
 const SYSTEM_ROOT = 'https://jwxt.cuit.edu.cn';
 const WEEK_BITMAP_OFFSET = 1;

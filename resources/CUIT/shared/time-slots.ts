@@ -1,4 +1,4 @@
-import { bellTable } from '../time/time-slots';
+import { bellTable } from '../../../common/time/time-slots';
 
 /** 成都信息工程大学's twelve periods, the same in its old system and its practice platform. */
 export const CUIT_TIME_SLOTS = bellTable([
