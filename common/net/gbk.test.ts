@@ -6,9 +6,11 @@ import { loadModule } from '../../test/in-page';
 import { decodeGbk } from './gbk';
 
 type GbkModule = typeof import('./gbk');
+type InertModule = typeof import('../page/inert-fragment');
 declare global {
   interface Window {
     __gbk: GbkModule;
+    __inert: InertModule;
   }
 }
 
@@ -28,9 +30,10 @@ describe('GBK pages', () => {
     ]);
     try {
       await loadModule(page, 'common/net/gbk.ts', '__gbk');
+      await loadModule(page, 'common/page/inert-fragment.ts', '__inert');
       const result = await page.evaluate(async () => {
         const fetched = await window.__gbk.fetchGbkText('/kb.jsp?params=eG49MjAyNQ==');
-        const doc = window.__gbk.parseInert(fetched.text);
+        const doc = window.__inert.parseInert(fetched.text);
         return {
           ok: fetched.ok,
           status: fetched.status,

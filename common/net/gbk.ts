@@ -1,4 +1,4 @@
-// Pages many school systems send in GBK: read the bytes, decode them, parse them inert.
+// Pages many school systems send in GBK: read the bytes and decode them.
 
 /** A fetched page: the reply's status and its body decoded as text. */
 export interface FetchedText {
@@ -19,11 +19,6 @@ export function decodeGbk(bytes: ArrayBuffer | Uint8Array): string {
     decoder = new TextDecoder('utf-8');
   }
   return decoder.decode(bytes);
-}
-
-/** Parses markup into a document that is never displayed and whose scripts never run. */
-export function parseInert(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
 }
 
 /** Fetches a GBK page with the session's cookies and decodes its body, whatever the status. */

@@ -1,6 +1,10 @@
-// The text a piece of a page's markup stands for, read without letting it run: the markup is
-// parsed into a document that is never displayed, so no script in it runs and nothing loads.
-import { parseInert } from '../net/gbk';
+// Markup read without letting it run: it is parsed into a document that is never displayed, so
+// no script in it runs and nothing loads.
+
+/** Parses markup into a document that is never displayed and whose scripts never run. */
+export function parseInert(html: string): Document {
+  return new DOMParser().parseFromString(html, 'text/html');
+}
 
 /** The text content of a markup fragment. */
 export function fragmentText(markup: string): string {

@@ -4,7 +4,8 @@
 import { bridgePromise, showToast } from '../app/bridge';
 import { displayedLines, displayedText } from '../page/displayed-lines';
 import { findInFrames } from '../page/frames';
-import { fetchGbkText, parseInert } from '../net/gbk';
+import { fetchGbkText } from '../net/gbk';
+import { parseInert } from '../page/inert-fragment';
 import { placeableCourses } from '../app/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 import { parseMarkedWeeks } from '../lessons/weeks';

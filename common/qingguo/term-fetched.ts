@@ -1,7 +1,8 @@
 // The 青果 timetable page of a chosen term, fetched: the term list from the system's drop-down
 // service, the GBK page addressed by the Base64 `params`, its grid of padded lesson blocks.
 import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../app/bridge';
-import { fetchGbkText, parseInert } from '../net/gbk';
+import { fetchGbkText } from '../net/gbk';
+import { parseInert } from '../page/inert-fragment';
 import { placeableCourses } from '../app/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 import { encodeParams } from './params';

@@ -3,7 +3,7 @@
 import { bridgePromise, showToast } from '../../common/app/bridge';
 import { displayedLines } from '../../common/page/displayed-lines';
 import { findInFrames } from '../../common/page/frames';
-import { parseInert } from '../../common/net/gbk';
+import { parseInert } from '../../common/page/inert-fragment';
 import { placeableCourses } from '../../common/app/placeable';
 import { regroupByWeekSections, type LessonBlock } from '../../common/qingguo/regroup';
 import { runShowingFailure, saveSettingsBellsAndCourses } from '../../common/qingguo/flow';

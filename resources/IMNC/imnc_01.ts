@@ -2,7 +2,7 @@
 // lessons in groups of five lines per cell, joined with the same lesson of the period above.
 import { failIfRefused } from '../../common/app/savers';
 import { bridge, bridgePromise, errorMessage } from '../../common/app/bridge';
-import { parseInert } from '../../common/net/gbk';
+import { parseInert } from '../../common/page/inert-fragment';
 import { toastOrConsole } from '../../common/app/no-bridge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
 import type { CourseJsonModel } from '../../common/app/records';

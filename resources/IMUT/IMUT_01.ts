@@ -4,7 +4,8 @@
 import { bridge, bridgePromise, errorMessage, exposeValidator } from '../../common/app/bridge';
 import { dateValidator } from '../../common/time/date-validator';
 import { displayedText } from '../../common/page/displayed-lines';
-import { fetchGbkText, parseInert } from '../../common/net/gbk';
+import { fetchGbkText } from '../../common/net/gbk';
+import { parseInert } from '../../common/page/inert-fragment';
 import { toastOrConsole } from '../../common/app/no-bridge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
 import type {

@@ -7,7 +7,7 @@ import {
   showToast,
 } from '../../common/app/bridge';
 import { requestJson } from '../../common/net/json-request';
-import { mergeByKey } from '../../common/lessons/merge-by-key';
+import { mergeByKey } from '../../common/lessons/merge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
 import { requireSaved } from '../../common/app/settled-saves';

@@ -3,7 +3,7 @@
 import { errorMessage, hasBridgePromise } from '../../common/app/bridge';
 import { formBody } from '../../common/net/form-body';
 import { requestJson, XHR_JSON_HEADERS } from '../../common/net/json-request';
-import { mergeByKey } from '../../common/lessons/merge-by-key';
+import { mergeByKey } from '../../common/lessons/merge';
 import { notifyIfAvailable, toastOrConsole } from '../../common/app/no-bridge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
 import type { CourseJsonModel } from '../../common/app/records';
