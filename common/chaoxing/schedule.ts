@@ -1,4 +1,5 @@
 // The 超星 schedule service lists one record per period a lesson occupies; these join them into lessons.
+import { sortByIntegerKeys } from '../integer-sort';
 import { normaliseWeeks } from '../placeable';
 import type { CourseJsonModel } from '../records';
 
@@ -66,10 +67,6 @@ class Distinct<T> {
     private readonly orderText: (value: T) => string,
   ) {}
 
-  get size(): number {
-    return this.read.size;
-  }
-
   get(raw: unknown): Read<T> {
     let known = this.read.get(raw);
     if (!known) this.read.set(raw, (known = { value: this.reader(raw), rank: 0 }));
@@ -89,7 +86,7 @@ class Distinct<T> {
   }
 }
 
-/** One period record as read: its day and period, the values it carries, its place in the reply. */
+/** One period record as read: its day and period, and the values it carries. */
 interface Period {
   day: number;
   period: number;
@@ -97,7 +94,6 @@ interface Period {
   name: Read<string>;
   teacher: Read<string>;
   room: Read<string>;
-  index: number;
 }
 
 /** Day, then weeks, name, teacher and room as text: 0 for the periods of one lesson. */
@@ -107,34 +103,6 @@ const compareLessons = (a: Period, b: Period) =>
   a.name.rank - b.name.rank ||
   a.teacher.rank - b.teacher.rank ||
   a.room.rank - b.room.rank;
-
-/** Lesson, then period, then the reply's order. */
-const comparePeriods = (a: Period, b: Period) =>
-  compareLessons(a, b) || a.period - b.period || a.index - b.index;
-
-/**
- * The periods in `comparePeriods` order. Where every rank, the period and the place fit together
- * in one exact integer, those numbers are sorted natively; else the comparison sorts the objects.
- */
-function sortPeriods(periods: Period[], ranges: number[]): Period[] {
-  const count = periods.length;
-  let periodRange = 1;
-  for (const p of periods) periodRange = Math.max(periodRange, p.period + 1);
-  const [weekRange, nameRange, teacherRange, roomRange] = ranges;
-  const span = 8 * weekRange * nameRange * teacherRange * roomRange * periodRange * count;
-  if (span > Number.MAX_SAFE_INTEGER) return [...periods].sort(comparePeriods);
-  const packed = new Float64Array(count);
-  periods.forEach((p, i) => {
-    const lesson =
-      (((p.day * weekRange + p.weeks.rank) * nameRange + p.name.rank) * teacherRange +
-        p.teacher.rank) *
-        roomRange +
-      p.room.rank;
-    packed[i] = (lesson * periodRange + p.period) * count + i;
-  });
-  packed.sort();
-  return Array.from(packed, (key) => periods[key % count]);
-}
 
 /** The service's records as lessons: one course for each run of consecutive periods. */
 export function parseCourseData(data: unknown): CourseJsonModel[] {
@@ -157,16 +125,20 @@ export function parseCourseData(data: unknown): CourseJsonModel[] {
     if (day < 1 || day > 7 || period < 1 || weeks.value.length === 0) continue;
     const teacher = teachers.get(record.tmc);
     const room = rooms.get(record.croommc);
-    periods.push({ day, period, weeks, name, teacher, room, index: periods.length });
+    periods.push({ day, period, weeks, name, teacher, room });
   }
-  const distincts = [weekLists, names, teachers, rooms];
-  for (const distinct of distincts) distinct.rank();
+  for (const distinct of [weekLists, names, teachers, rooms]) distinct.rank();
   const lessons: CourseJsonModel[] = [];
   let last: { period: Period; record: CourseJsonModel & { endSection: number } } | null = null;
-  for (const period of sortPeriods(
-    periods,
-    distincts.map((d) => d.size),
-  )) {
+  const order = sortByIntegerKeys(periods, [
+    (p) => p.day,
+    (p) => p.weeks.rank,
+    (p) => p.name.rank,
+    (p) => p.teacher.rank,
+    (p) => p.room.rank,
+    (p) => p.period,
+  ]);
+  for (const period of order) {
     if (last && compareLessons(last.period, period) === 0) {
       // A period the service lists twice joins its lesson once instead of starting an overlapping run.
       if (period.period === last.record.endSection) continue;
