@@ -84,8 +84,10 @@ describe('placeableCourses', () => {
         const expected = records.filter(
           (r, i) => records.findIndex((other) => content(other) === content(r)) === i,
         );
-        const kept = placeableCourses(records as unknown as CourseJsonModel[]);
-        expect(kept.map(content)).toEqual(expected.map(content));
+        const kept = placeableCourses(records as unknown as CourseJsonModel[]) as unknown[];
+        expect(kept.map((r) => content(r as Record<string, unknown>))).toEqual(
+          expected.map(content),
+        );
       }),
     );
   });
