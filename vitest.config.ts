@@ -6,6 +6,9 @@ export default defineConfig({
     globalSetup: ['test/global-setup.ts'],
     setupFiles: ['test/setup-file.ts'],
     testTimeout: 20_000,
+    // A green run prints its summary; console lines show only for a test that failed.
+    silent: 'passed-only',
+    reporters: ['dot'],
     hookTimeout: 60_000,
   },
 });

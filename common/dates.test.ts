@@ -16,6 +16,8 @@ describe('Monday of a week', () => {
     expect(formatDateToYYYYMMDD(addDays(parseLocalDate('2025-03-03')!, -14))).toBe('2025-02-17');
     expect(formatDateToYYYYMMDD(parseLocalDate('2025-09-01')!)).toBe('2025-09-01');
     expect(parseLocalDate('2025-02-30')).toBeNull();
+    expect(parseLocalDate('2025-02-30 00:00:00')).toBeNull();
+    expect(formatDateToYYYYMMDD(parseLocalDate('2025-02-28 00:00:00')!)).toBe('2025-02-28');
     expect(parseLocalDate('not a date')).toBeNull();
     expect(parseLocalDate(undefined)).toBeNull();
   });

@@ -26,6 +26,9 @@ export function parseLocalDate(value: unknown): Date | null {
   if (typeof value === 'string') {
     const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim());
     if (dateOnly) return localDate(Number(dateOnly[1]), Number(dateOnly[2]), Number(dateOnly[3]));
+    // The Date parser rolls a day that does not exist over into the next month.
+    const day = /^(\d{4})-(\d{2})-(\d{2})[ T]/.exec(value.trim());
+    if (day && !localDate(Number(day[1]), Number(day[2]), Number(day[3]))) return null;
   }
   if (typeof value !== 'string' && typeof value !== 'number') return null;
   const date = new Date(value);

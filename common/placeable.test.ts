@@ -22,11 +22,29 @@ describe('placeableCourses', () => {
     ['start after end', { startSection: 3, endSection: 2 }],
     ['period 0', { startSection: 0, endSection: 2 }],
     ['no weeks', { weeks: [] }],
+    [
+      'own clock times and reversed periods',
+      {
+        isCustomTime: true,
+        customStartTime: '11:25',
+        customEndTime: '11:20',
+        startSection: 4,
+        endSection: 3,
+      },
+    ],
+    ['own clock times and only a start period', { isCustomTime: true, endSection: undefined }],
     ['only week 0 and past the last week', { weeks: [0, 100] }],
   ])('drops a record with %s, naming it on the console', (_, overrides) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(placeableCourses([lesson(overrides), lesson()])).toEqual([lesson()]);
     expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('names a day that is no number as it is, not as null', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    placeableCourses([lesson({ day: NaN })]);
+    expect(warn.mock.calls[0][0]).toMatch(/\(day NaN\): .*"day":"NaN"/);
     warn.mockRestore();
   });
 

@@ -31,8 +31,10 @@ export function placementProblem(course: CourseJsonModel): string | null {
   if (typeof course.name !== 'string' || course.name.trim() === '') return 'no name';
   if (!Number.isInteger(course.day) || course.day < 1 || course.day > 7)
     return `day ${String(course.day)}`;
-  if (course.isCustomTime !== true) {
-    const { startSection: start, endSection: end } = course;
+  const { startSection: start, endSection: end } = course;
+  // Only a lesson at clock times of its own may go without periods; any periods given must fit.
+  const noPeriods = start === undefined && end === undefined;
+  if (!(course.isCustomTime === true && noPeriods)) {
     if (!Number.isInteger(start) || !Number.isInteger(end) || start! < 1 || start! > end!)
       return `periods ${String(start)}-${String(end)}`;
   }
@@ -116,18 +118,25 @@ function sameRecord(a: Kept, b: Kept): boolean {
   return SCALAR_FIELDS.every((field) => sameValue(a.record[field], b.record[field]));
 }
 
+/** The record as JSON, with NaN and the infinities written as themselves rather than as null. */
+function describeRecord(course: CourseJsonModel): string {
+  return JSON.stringify(course, (_, value: unknown) =>
+    typeof value === 'number' && !Number.isFinite(value) ? String(value) : value,
+  );
+}
+
 /**
  * The records the app can place, weeks sorted without repeats and exact repeats saved once;
  * every record dropped gets one console line naming it.
  */
-export function placeableCourses(courses: readonly CourseJsonModel[]): CourseJsonModel[] {
-  const kept: CourseJsonModel[] = [];
+export function placeableCourses<T extends CourseJsonModel>(courses: readonly T[]): T[] {
+  const kept: T[] = [];
   // Records by a hash of their fields: no key text is built per record.
   const seen = new Map<number, Kept[]>();
   for (const course of courses) {
     const problem = placementProblem(course);
     if (problem) {
-      console.warn(`dropped a record the app cannot place (${problem}): ${JSON.stringify(course)}`);
+      console.warn(`dropped a record the app cannot place (${problem}): ${describeRecord(course)}`);
       continue;
     }
     const record = { ...course, weeks: normaliseWeeks(course.weeks) };

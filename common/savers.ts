@@ -55,7 +55,48 @@ export interface TimeSlotToasts {
   empty?: boolean;
 }
 
-/** Saves a bell table; a failure is only reported, so the caller's flow goes on. */
+export type SaveOperation = 'saveImportedCourses' | 'savePresetTimeSlots' | 'saveCourseConfig';
+
+/** What a bell-table or settings save the app answered with false failed with. */
+export const NOT_SAVED = {
+  savePresetTimeSlots: '应用未保存时间段',
+  saveCourseConfig: '应用未保存学期设置',
+} as const;
+
+/**
+ * The one way a save whose failure must be told is made: an answer of false or a rejection shows
+ * `<failure><message>` (`refused` is the message for false) and answers false; true otherwise.
+ * Never throws, so a caller that goes on after a failed save simply goes on.
+ */
+export async function saveShown(
+  op: SaveOperation,
+  json: string,
+  failure: string,
+  refused: string,
+): Promise<boolean> {
+  try {
+    failIfRefused(await bridgePromise()[op](json), refused);
+    return true;
+  } catch (error) {
+    showToast(`${failure}${errorMessage(error)}`);
+    return false;
+  }
+}
+
+/** A bell table or term settings saved through `saveShown`, as compact JSON. */
+export function saveSettingsShown(
+  op: keyof typeof NOT_SAVED,
+  payload: unknown,
+  failure: string,
+  refused: string = NOT_SAVED[op],
+): Promise<boolean> {
+  return saveShown(op, JSON.stringify(payload), failure, refused);
+}
+
+/**
+ * Saves a bell table; a failure (a rejection or an answer of false) is only reported, so the
+ * caller's flow goes on.
+ */
 export async function importPresetTimeSlots(
   timeSlots: TimeSlotJsonModel[],
   toasts: TimeSlotToasts = {},
@@ -66,10 +107,6 @@ export async function importPresetTimeSlots(
     return;
   }
   if (toasts.progress !== false) showToast(`正在导入 ${timeSlots.length} 个预设时间段...`);
-  try {
-    await bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots));
-    if (toasts.success !== false) showToast('预设时间段导入成功！');
-  } catch (error) {
-    showToast(`导入时间段失败: ${errorMessage(error)}`);
-  }
+  const saved = await saveSettingsShown('savePresetTimeSlots', timeSlots, '导入时间段失败: ');
+  if (saved && toasts.success !== false) showToast('预设时间段导入成功！');
 }

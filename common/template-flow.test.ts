@@ -126,16 +126,15 @@ describe('template flow', () => {
     expect(run.completed).toBe(false);
   });
 
-  it('a failed bell-table save still completes', async () => {
+  it.each([
+    ['rejected', { reject: '格式错误' }, '导入时间段失败: 格式错误'],
+    ['answered false', false, '导入时间段失败: 应用未保存时间段'],
+  ] as const)('a bell-table save %s is told and still completes', async (_, answer, told) => {
     const run = await runScenario(
-      holder([COURSE], {
-        answers: { ...confirmAll, savePresetTimeSlots: [{ reject: '格式错误' }] },
-      }),
+      holder([COURSE], { answers: { ...confirmAll, savePresetTimeSlots: [answer] } }),
     );
-    expect(run.toasts.slice(-2)).toEqual([
-      '导入时间段失败: 格式错误',
-      '课程导入成功，共导入 1 门课程！',
-    ]);
+    expect(run.toasts.slice(-2)).toEqual([told, '课程导入成功，共导入 1 门课程！']);
+    expect(run.toasts).not.toContain('预设时间段导入成功！');
     expect(run.completed).toBe(true);
   });
 

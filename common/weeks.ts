@@ -33,6 +33,7 @@ export function parseCappedWeeks(weekText: string | null | undefined): number[] 
   if (!weekText) return [];
   const weeks = new Set<number>();
   const inRange = (week: number) => week >= 1 && week <= CAPPED_LAST_WEEK;
+  // Blanks ahead of a number are passed over: "1, 3" keeps week 3 rather than losing it.
   const leadingNumber = (piece: string | undefined): number | null => {
     const match = /^\d+/.exec((piece ?? '').trimStart());
     return match ? Number(match[0]) : null;

@@ -187,6 +187,20 @@ describe('build step on a scratch registry', () => {
     ]);
   });
 
+  it.each([
+    ['an absolute path', () => BUILD_DATA.replace(/\.ts$/, '')],
+    ['a relative path', (dir: string) => path.relative(dir, BUILD_DATA).replace(/\.ts$/, '')],
+  ])('runs when named by %s without its extension', async (_, named) => {
+    const dir = await scratch({
+      'index/root_index.yaml': rootIndex('A'),
+      'resources/A/adapters.yaml': adapterList(adapterYaml({})),
+    });
+    const run = await runBuild(dir, { script: named(dir) });
+    expect(run.status).toBe(0);
+    expect(run.stdout.at(-2)).toBe('构建成功！二进制文件已保存到: school_index.pb');
+    expect(decode(run).schools.map((s) => s.id)).toEqual(['A']);
+  });
+
   it('gives an empty index for a root index without schools', async () => {
     const run = await runBuild(await scratch({ 'index/root_index.yaml': '# nothing yet\n{}\n' }));
     expect(run.status).toBe(0);
@@ -262,6 +276,20 @@ describe('build step on a scratch registry', () => {
       /name/,
     ],
     [
+      'a name written as an unquoted yes',
+      {
+        'index/root_index.yaml':
+          'schools:\n  - id: "A"\n    name: yes\n    initial: "J"\n    resource_folder: "A"\n',
+        'resources/A/adapters.yaml': goodList,
+      },
+      /name 应为文本，实为 boolean/,
+    ],
+    [
+      'a root entry that is an unquoted date',
+      { 'index/root_index.yaml': 'schools:\n  - 2025-01-01\n' },
+      /第 1 项应为映射，实为 日期/,
+    ],
+    [
       'a resource_folder written as a number',
       { 'index/root_index.yaml': 'schools:\n  - id: "A"\n    resource_folder: 7\n' },
       /resource_folder/,
@@ -275,6 +303,9 @@ describe('build step on a scratch registry', () => {
         ['import_url', '443'],
         ['maintainer', 'null'],
         ['description', '{ text: "x" }'],
+        ['maintainer', '2025-01-01'],
+        ['adapter_name', 'on'],
+        ['import_url', '!!binary aGk='],
       ] as const
     ).map(([key, value]): [string, Record<string, string>, RegExp] => [
       `an adapter's ${key} of ${value}`,

@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { parseDocument } from 'yaml';
 
 export const PROTOCOL_VERSION = 1;
@@ -31,16 +31,28 @@ const ADAPTER_TEXT_KEYS = [
   'maintainer',
 ] as const;
 
+/** A mapping of the document; dates, sets and ordered maps are values of their own. */
+function isMapping(value: unknown): value is YamlMapping {
+  if (value === null || typeof value !== 'object') return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return '列表';
-  if (typeof value === 'object') return '映射';
+  if (value instanceof Date) return '日期';
+  if (isMapping(value)) return '映射';
+  if (typeof value === 'object') return (value as object).constructor?.name ?? 'object';
   return typeof value;
 }
 
-/** Standard YAML data only: the core schema builds no objects from tags, and an unknown tag fails. */
+/**
+ * Standard YAML data only: no tag builds an object of its own, and an unknown tag fails. The YAML
+ * 1.1 types are read as such, so an unquoted date or `yes` is a date or a truth value, not text.
+ */
 async function loadYaml(file: string): Promise<unknown> {
-  const doc = parseDocument(await readFile(file, 'utf8'), { schema: 'core' });
+  const doc = parseDocument(await readFile(file, 'utf8'), { schema: 'yaml-1.1' });
   const problem = doc.errors[0] ?? doc.warnings[0];
   // The first line names the fault and its place; the rest is a picture of the line.
   if (problem) throw new Error(`${file}: ${problem.message.split('\n')[0].replace(/:$/, '')}`);
@@ -49,14 +61,12 @@ async function loadYaml(file: string): Promise<unknown> {
 
 /** The document's list under `key`; a document without the key gives an empty list. */
 function listUnder(doc: unknown, key: string, file: string): YamlMapping[] {
-  if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) {
-    throw new Error(`${file}: 文档应为映射，实为 ${kindOf(doc)}`);
-  }
+  if (!isMapping(doc)) throw new Error(`${file}: 文档应为映射，实为 ${kindOf(doc)}`);
   if (!(key in doc)) return [];
-  const list = (doc as YamlMapping)[key];
+  const list = doc[key];
   if (!Array.isArray(list)) throw new Error(`${file}: ${key} 应为列表，实为 ${kindOf(list)}`);
   list.forEach((item, i) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) {
+    if (!isMapping(item)) {
       throw new Error(`${file}: ${key} 第 ${i + 1} 项应为映射，实为 ${kindOf(item)}`);
     }
   });
@@ -191,6 +201,12 @@ export async function buildData(outputFile = OUTPUT_PB_FILE): Promise<number> {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  process.exitCode = await buildData();
+/** Started as a program, named with or without its extension (`tsx scripts/build_data`). */
+function startedAsProgram(): boolean {
+  if (!process.argv[1]) return false;
+  const self = fileURLToPath(import.meta.url);
+  const given = path.resolve(process.argv[1]);
+  return given === self || given === self.slice(0, -path.extname(self).length);
 }
+
+if (startedAsProgram()) process.exitCode = await buildData();

@@ -1,16 +1,20 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import Ajv from 'ajv';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { isMap, isScalar, isSeq, parseDocument, type Document } from 'yaml';
+import { parseDocument } from 'yaml';
 import { buildData, RESOURCES_ROOT, ROOT_INDEX_PATH } from './build_data';
 import { AdapterCategory, SchoolIndexSchema } from './gen/school_index_pb';
+import { ADAPTER_KEYS, readRegistry, registryProblems, type RegistryFiles } from './registry-rules';
 import { subMessages, wireFields } from './wire-fields';
 
-/** Every school or tool set with its adapters, in registration order. */
+/**
+ * Every school or tool set with its adapters, in registration order: one line each, the folder and
+ * then its adapter ids. A new school appends its line here; nothing else in this file counts it.
+ */
 const REGISTRY = `
 GLOBAL_TOOLS GENERAL_TOOL_01 GENERAL_TOOL_02 StarLink
 zhengfang_jiaowu zhengfang_01
@@ -130,48 +134,27 @@ ZJUT ZJUT_01
     return { folder, adapters };
   });
 
-const ADAPTER_KEYS = [
-  'adapter_id',
-  'adapter_name',
-  'category',
-  'asset_js_path',
-  'import_url',
-  'maintainer',
-  'description',
-];
-
 interface RegistryFile {
   file: string;
   text: string;
-  doc: Document;
   data: Record<string, Record<string, string>[]>;
 }
 
-function readRegistryFile(file: string): RegistryFile {
-  const text = readFileSync(file, 'utf8');
+const files = readRegistry();
+
+/** A file of the registry as read; one that is missing or broken reads as empty (the rules say why). */
+function parsed(file: string): RegistryFile {
+  const text = files[file] ?? '';
   const doc = parseDocument(text, { schema: 'core' });
-  expect(doc.errors, file).toEqual([]);
-  return { file, text, doc, data: doc.toJS() };
+  return { file, text, data: doc.errors.length > 0 ? {} : (doc.toJS() ?? {}) };
 }
 
-const root = readRegistryFile(ROOT_INDEX_PATH);
-const schools = root.data.schools;
+const root = parsed(ROOT_INDEX_PATH);
+const schools = root.data.schools ?? [];
 const lists = schools.map((s) =>
-  readRegistryFile(path.posix.join(RESOURCES_ROOT, s.resource_folder, 'adapters.yaml')),
+  parsed(path.posix.join(RESOURCES_ROOT, s.resource_folder, 'adapters.yaml')),
 );
-const adapters = lists.flatMap((list) => list.data.adapters);
-
-/** Every scalar of the document, keys left out. */
-function values(doc: Document): unknown[] {
-  const found: unknown[] = [];
-  const walk = (node: unknown) => {
-    if (isMap(node)) node.items.forEach((pair) => walk(pair.value));
-    else if (isSeq(node)) node.items.forEach(walk);
-    else found.push(node);
-  };
-  walk(doc.contents);
-  return found;
-}
+const adapters = lists.flatMap((list) => list.data.adapters ?? []);
 
 function schema(name: string) {
   return JSON.parse(readFileSync(path.join('scripts', 'schemas', name), 'utf8'));
@@ -179,21 +162,19 @@ function schema(name: string) {
 
 describe('registry files', () => {
   it('hold the schools and adapters in registration order', () => {
-    expect(schools.map((s) => s.id)).toEqual(REGISTRY.map((r) => r.folder));
-    expect(lists.map((list) => list.data.adapters.map((a) => a.adapter_id))).toEqual(
-      REGISTRY.map((r) => r.adapters),
-    );
-    expect(adapters).toHaveLength(116);
+    const hint = 'a new school appends its line to REGISTRY in scripts/registry.test.ts';
+    expect(
+      schools.map((s) => s.id),
+      hint,
+    ).toEqual(REGISTRY.map((r) => r.folder));
+    expect(
+      lists.map((list) => (list.data.adapters ?? []).map((a) => a.adapter_id)),
+      hint,
+    ).toEqual(REGISTRY.map((r) => r.adapters));
   });
 
-  it('are valid under their JSON schemas', () => {
-    const ajv = new Ajv({ allErrors: true });
-    const validRoot = ajv.compile(schema('root_index.schema.json'));
-    const validList = ajv.compile(schema('adapters.schema.json'));
-    expect(validRoot(root.data), JSON.stringify(validRoot.errors)).toBe(true);
-    for (const list of lists) {
-      expect(validList(list.data), `${list.file}: ${JSON.stringify(validList.errors)}`).toBe(true);
-    }
+  it('follow every rule of the registry', () => {
+    expect(registryProblems(files)).toEqual([]);
   });
 
   it('schemas reject what they rule out', () => {
@@ -210,11 +191,12 @@ describe('registry files', () => {
       adapter_name: '甲',
       category: 'GENERAL_TOOL',
       asset_js_path: 'a.js',
+      import_url: '',
       maintainer: 'm',
       description: '',
     };
     expect(validList({ adapters: [adapter] })).toBe(true);
-    expect(validList({ adapters: [{ ...adapter, import_url: '' }] })).toBe(true);
+    expect(validList({ adapters: [{ ...adapter, import_url: undefined }] })).toBe(false);
     expect(validList({ adapters: [{ ...adapter, import_url: null }] })).toBe(false);
     expect(validList({ adapters: [{ ...adapter, category: 'general_tool' }] })).toBe(false);
     expect(validList({ adapters: [{ ...adapter, maintainer: undefined }] })).toBe(false);
@@ -238,46 +220,7 @@ describe('registry files', () => {
     expect(undescribed).toEqual([]);
   });
 
-  it('open with a comment naming their own path and quote every value', () => {
-    for (const { file, text, doc } of [root, ...lists]) {
-      expect(text.split('\n')[0], file).toBe(`# ${file}`);
-      for (const node of values(doc)) {
-        expect(isScalar(node) && node.type, `${file}: ${String(node)}`).toBe('QUOTE_DOUBLE');
-      }
-    }
-  });
-
-  it('register each folder once, under its own id, with a one-letter initial', () => {
-    const ids = schools.map((s) => s.id);
-    expect(new Set(ids).size).toBe(ids.length);
-    for (const s of schools) {
-      expect(Object.keys(s), s.id).toEqual(['id', 'name', 'initial', 'resource_folder']);
-      expect(s.resource_folder).toBe(s.id);
-      expect(s.initial, s.id).toMatch(/^[A-Z]$/);
-      expect(s.name, s.id).not.toBe('');
-    }
-    // Only a registered folder holds an adapter list.
-    const withList = readdirSync(RESOURCES_ROOT, { withFileTypes: true })
-      .filter((e) => e.isDirectory())
-      .map((e) => e.name)
-      .filter((name) => readdirSync(path.join(RESOURCES_ROOT, name)).includes('adapters.yaml'));
-    expect(withList.sort()).toEqual([...ids].sort());
-  });
-
-  it('give every adapter the seven keys in order and a unique id', () => {
-    const ids = adapters.map((a) => a.adapter_id);
-    expect(new Set(ids).size).toBe(ids.length);
-    for (const a of adapters) expect(Object.keys(a), a.adapter_id).toEqual(ADAPTER_KEYS);
-    expect(ids).not.toContain('WakeUp');
-  });
-
-  it('give every school system adapter a login address; only tools may leave it empty', () => {
-    for (const a of adapters) {
-      if (a.category !== 'GENERAL_TOOL') expect(a.import_url, a.adapter_id).not.toBe('');
-      if (a.import_url !== '') {
-        expect(new URL(a.import_url).protocol, a.adapter_id).toMatch(/^https?:$/);
-      }
-    }
+  it('leave the address empty for the tools that ask for one, and register no WakeUp', () => {
     const empty = adapters.filter((a) => a.import_url === '').map((a) => a.adapter_id);
     expect(empty).toEqual([
       'GENERAL_TOOL_01',
@@ -287,12 +230,13 @@ describe('registry files', () => {
       'qingguo_01',
       'urp_01',
     ]);
+    expect(adapters.map((a) => a.adapter_id)).not.toContain('WakeUp');
   });
 
   it('file the categories as registered', () => {
     const by = (category: string) =>
       adapters.filter((a) => a.category === category).map((a) => a.adapter_id);
-    expect(by('GENERAL_TOOL')).toEqual([
+    const tools = [
       'GENERAL_TOOL_01',
       'GENERAL_TOOL_02',
       'StarLink',
@@ -300,9 +244,13 @@ describe('registry files', () => {
       'chaoxing',
       'qingguo_01',
       'urp_01',
-    ]);
+    ];
+    expect(by('GENERAL_TOOL')).toEqual(tools);
     expect(by('POSTGRADUATE')).toEqual(['CUP_02']);
-    expect(by('BACHELOR_AND_ASSOCIATE')).toHaveLength(108);
+    // Every other adapter is a school system's for bachelor and associate students.
+    expect(by('BACHELOR_AND_ASSOCIATE')).toEqual(
+      adapters.map((a) => a.adapter_id).filter((id) => ![...tools, 'CUP_02'].includes(id)),
+    );
   });
 
   it('show the fixed texts of the component test and the vendor-wide adapters', () => {
@@ -316,14 +264,7 @@ describe('registry files', () => {
     });
   });
 
-  it('name scripts with their extension, in the own folder or a registered one', () => {
-    const folders = new Set(schools.map((s) => s.resource_folder));
-    for (const a of adapters) {
-      expect(a.asset_js_path, a.adapter_id).toMatch(/\.js$/);
-      const parts = a.asset_js_path.split('/');
-      expect(parts.length, a.adapter_id).toBeLessThanOrEqual(2);
-      if (parts.length === 2) expect(folders.has(parts[0]), a.adapter_id).toBe(true);
-    }
+  it('share scripts and names between entries as registered', () => {
     const entry = (id: string) => adapters.find((a) => a.adapter_id === id)!;
     expect(entry('SWU_UAAAP').asset_js_path).toBe('zhengfang_jiaowu/zhengfang_01.js');
     // One script, two ways in.
@@ -345,6 +286,210 @@ describe('registry files', () => {
   });
 });
 
+/** A small sound registry: two schools, one adapter each, every value as the rules ask. */
+function soundRegistry(): RegistryFiles {
+  const lines = (file: string, key: string, entries: Record<string, string>[]) =>
+    [
+      `# ${file}`,
+      `${key}:`,
+      ...entries.flatMap((entry) =>
+        Object.entries(entry).map(([k, v], i) => `${i === 0 ? '  - ' : '    '}${k}: "${v}"`),
+      ),
+      '',
+    ].join('\n');
+  const school = (id: string) => ({ id, name: `${id}大学`, initial: id[0], resource_folder: id });
+  const list = (folder: string) => {
+    const file = `resources/${folder}/adapters.yaml`;
+    const adapter = {
+      adapter_id: `${folder}_01`,
+      adapter_name: `${folder}大学教务`,
+      category: 'BACHELOR_AND_ASSOCIATE',
+      asset_js_path: `${folder.toLowerCase()}_01.js`,
+      import_url: `https://jwxt.${folder.toLowerCase()}.edu.cn/`,
+      maintainer: 'maintainers',
+      description: '登录后点击执行导入',
+    };
+    return [file, lines(file, 'adapters', [adapter])];
+  };
+  return Object.fromEntries([
+    [ROOT_INDEX_PATH, lines(ROOT_INDEX_PATH, 'schools', [school('AAA'), school('BBB')])],
+    list('AAA'),
+    list('BBB'),
+  ]);
+}
+
+const BBB = 'resources/BBB/adapters.yaml';
+const ROOT = ROOT_INDEX_PATH;
+
+/** Replaces `from` by `to` in one file, which must hold it. */
+const edit =
+  (file: string, from: string | RegExp, to: string) =>
+  (files: RegistryFiles): void => {
+    const changed = files[file].replace(from, to);
+    expect(changed, `${file} holds ${String(from)}`).not.toBe(files[file]);
+    files[file] = changed;
+  };
+
+describe('registry rules', () => {
+  it('find nothing wrong with a sound registry', () => {
+    expect(registryProblems(soundRegistry())).toEqual([]);
+  });
+
+  it.each([
+    {
+      mistake: 'an adapter without import_url',
+      edit: edit(BBB, / {4}import_url: .*\n/, ''),
+      problems: [`${BBB}, adapter BBB_01: must have required property 'import_url'`],
+    },
+    {
+      mistake: 'an adapter id used twice',
+      edit: edit(BBB, '"BBB_01"', '"AAA_01"'),
+      problems: [`${BBB}, adapter AAA_01: adapter_id already used in resources/AAA/adapters.yaml`],
+    },
+    {
+      mistake: 'a school system without an address',
+      edit: edit(BBB, 'import_url: "https://jwxt.bbb.edu.cn/"', 'import_url: ""'),
+      problems: [`${BBB}, adapter BBB_01: import_url is "", which only a GENERAL_TOOL may leave`],
+    },
+    {
+      mistake: 'an address without its scheme',
+      edit: edit(BBB, 'https://jwxt.bbb.edu.cn/', 'jwxt.bbb.edu.cn'),
+      problems: [
+        `${BBB}, adapter BBB_01: import_url "jwxt.bbb.edu.cn" is not an http or https address`,
+      ],
+    },
+    {
+      mistake: 'an address of another scheme',
+      edit: edit(BBB, 'https://', 'ftp://'),
+      problems: [
+        `${BBB}, adapter BBB_01: import_url "ftp://jwxt.bbb.edu.cn/" is not an http or https address`,
+      ],
+    },
+    {
+      mistake: 'a category out of its set',
+      edit: edit(BBB, '"BACHELOR_AND_ASSOCIATE"', '"bachelor"'),
+      problems: [
+        `${BBB}, adapter BBB_01: category must be equal to one of the allowed values: BACHELOR_AND_ASSOCIATE, POSTGRADUATE, GENERAL_TOOL`,
+      ],
+    },
+    {
+      mistake: 'keys out of order',
+      edit: edit(BBB, /( {4}maintainer: .*\n)( {4}description: .*\n)/, '$2$1'),
+      problems: [
+        `${BBB}, adapter BBB_01: keys should stand in the order ${ADAPTER_KEYS.join(', ')}`,
+      ],
+    },
+    {
+      mistake: 'a key the registry does not know',
+      edit: edit(BBB, /\n$/, '\n    campus: "本部"\n'),
+      problems: [`${BBB}, adapter BBB_01: unknown key campus`],
+    },
+    {
+      mistake: 'an unquoted value',
+      edit: edit(BBB, 'maintainer: "maintainers"', 'maintainer: maintainers'),
+      problems: [`${BBB}, adapter BBB_01: maintainer is not in double quotes`],
+    },
+    {
+      mistake: 'a number where a text belongs',
+      edit: edit(BBB, 'maintainer: "maintainers"', 'maintainer: 42'),
+      problems: [
+        `${BBB}, adapter BBB_01: maintainer is not in double quotes`,
+        `${BBB}, adapter BBB_01: maintainer must be string`,
+      ],
+    },
+    {
+      mistake: 'a list that does not open with its path',
+      edit: edit(BBB, `# ${BBB}\n`, ''),
+      problems: [`${BBB}: the first line should be "# ${BBB}"`],
+    },
+    {
+      mistake: 'a list that does not parse',
+      edit: edit(BBB, 'description: "登录后点击执行导入"', 'description: "登录后'),
+      problems: [
+        expect.stringMatching(/^resources\/BBB\/adapters\.yaml: Missing closing "quote at line/),
+      ],
+    },
+    {
+      mistake: 'adapters that are not a list',
+      edit: edit(BBB, /adapters:\n[^]*/, 'adapters: "BBB_01"\n'),
+      problems: [`${BBB}: adapters must be array`],
+    },
+    {
+      mistake: 'a script without its extension',
+      edit: edit(BBB, '"bbb_01.js"', '"bbb_01"'),
+      problems: [`${BBB}, adapter BBB_01: asset_js_path "bbb_01" should end with .js`],
+    },
+    {
+      mistake: 'a script in a folder nobody registered',
+      edit: edit(BBB, '"bbb_01.js"', '"CCC/bbb_01.js"'),
+      problems: [
+        `${BBB}, adapter BBB_01: asset_js_path "CCC/bbb_01.js" names the unregistered folder CCC`,
+      ],
+    },
+    {
+      mistake: 'a script two folders deep',
+      edit: edit(BBB, '"bbb_01.js"', '"AAA/x/bbb_01.js"'),
+      problems: [
+        `${BBB}, adapter BBB_01: asset_js_path "AAA/x/bbb_01.js" goes deeper than one folder`,
+      ],
+    },
+    {
+      mistake: 'a school registered twice',
+      edit: edit(
+        ROOT,
+        /id: "BBB"(.*\n.*\n.*\n) {4}resource_folder: "BBB"/,
+        'id: "AAA"$1    resource_folder: "AAA"',
+      ),
+      problems: [
+        `${ROOT}, school AAA: id registered twice`,
+        `${BBB}: folder BBB is not registered in ${ROOT}`,
+      ],
+    },
+    {
+      mistake: 'a folder that is not the id',
+      edit: edit(ROOT, 'resource_folder: "BBB"', 'resource_folder: "bbb"'),
+      problems: [
+        `${ROOT}, school BBB: resource_folder should equal id`,
+        `${BBB}: folder BBB is not registered in ${ROOT}`,
+        'resources/bbb/adapters.yaml: missing, though bbb is registered',
+      ],
+    },
+    {
+      mistake: 'an initial in lower case',
+      edit: edit(ROOT, 'initial: "B"', 'initial: "b"'),
+      problems: [`${ROOT}, school BBB: initial must match pattern "^[A-Z]$"`],
+    },
+    {
+      mistake: 'a school without a name',
+      edit: edit(ROOT, 'name: "BBB大学"', 'name: ""'),
+      problems: [`${ROOT}, school BBB: name is empty`],
+    },
+    {
+      mistake: 'a school without an initial',
+      edit: edit(ROOT, / {4}initial: "B"\n/, ''),
+      problems: [`${ROOT}, school BBB: must have required property 'initial'`],
+    },
+    {
+      mistake: 'an adapter list in a folder nobody registered',
+      edit: (files: RegistryFiles) => {
+        files['resources/CCC/adapters.yaml'] = files[BBB];
+      },
+      problems: [`resources/CCC/adapters.yaml: folder CCC is not registered in ${ROOT}`],
+    },
+    {
+      mistake: 'a registered folder without its list',
+      edit: (files: RegistryFiles) => {
+        delete files[BBB];
+      },
+      problems: [`${BBB}: missing, though BBB is registered`],
+    },
+  ])('name the file and entry of $mistake', ({ edit, problems }) => {
+    const files = soundRegistry();
+    edit(files);
+    expect(registryProblems(files)).toEqual(problems);
+  });
+});
+
 describe('compiled index of the registry', async () => {
   const out = path.join(await mkdtemp(path.join(os.tmpdir(), 'index-')), 'school_index.pb');
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -354,7 +499,7 @@ describe('compiled index of the registry', async () => {
   const index = fromBinary(SchoolIndexSchema, bytes);
   const compiled = index.schools.flatMap((s) => s.adapters);
 
-  it('holds 110 schools and 116 adapters in registry order', () => {
+  it('holds every school and adapter in registry order', () => {
     expect(status).toBe(0);
     expect(index.protocolVersion).toBe(1);
     expect(index.versionId).toMatch(/^TIME_\d{14}_\d{3}$/);
@@ -386,9 +531,9 @@ describe('compiled index of the registry', async () => {
     ).toEqual(adapters);
   });
 
-  it('writes description before maintainer and the six empty addresses as present', () => {
+  it('writes description before maintainer and the empty addresses as present', () => {
     const wire = subMessages(bytes, 3).flatMap((school) => subMessages(school, 5));
-    expect(wire).toHaveLength(116);
+    expect(wire).toHaveLength(adapters.length);
     const empties: string[] = [];
     wire.forEach((adapter, i) => {
       const fields = wireFields(adapter);

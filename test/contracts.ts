@@ -6,6 +6,8 @@ export type ContractRule =
   | 'course.day'
   | 'course.sections'
   | 'course.weeks'
+  | 'course.name'
+  | 'course.repeat'
   | 'course.customTime'
   | 'timeSlot.number'
   | 'timeSlot.time'
@@ -30,10 +32,15 @@ export function isValidDate(text: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
 }
 
+/** The highest week number the app can place. */
+const LAST_WEEK = 99;
+
 export function checkCourses(payload: unknown): Violation[] {
   if (!Array.isArray(payload))
     return [{ rule: 'course.fields', message: 'courses are not an array' }];
   const out: Violation[] = [];
+  // A record saved twice shows the lesson twice: the text of every field together is its key.
+  const seen = new Map<string, number>();
   payload.forEach((course, i) => {
     const at = `course #${i}`;
     if (!isRecord(course)) {
@@ -44,6 +51,17 @@ export function checkCourses(payload: unknown): Violation[] {
       if (typeof course[key] !== 'string')
         out.push({ rule: 'course.fields', message: `${at}: ${key} is not text` });
     }
+    if (typeof course.name === 'string' && course.name.trim() === '')
+      out.push({ rule: 'course.name', message: `${at}: the name is blank` });
+    const key = JSON.stringify(
+      Object.keys(course)
+        .sort()
+        .map((k) => [k, course[k]]),
+    );
+    const first = seen.get(key);
+    if (first !== undefined)
+      out.push({ rule: 'course.repeat', message: `${at} repeats course #${first} in every field` });
+    else seen.set(key, i);
     if (!isWhole(course.day) || course.day < 1 || course.day > 7) {
       out.push({
         rule: 'course.day',
@@ -55,6 +73,7 @@ export function checkCourses(payload: unknown): Violation[] {
       out.push({ rule: 'course.customTime', message: `${at}: isCustomTime is not a boolean` });
     }
     const { startSection: s, endSection: e } = course;
+    // A custom-time record may leave its periods out, but periods it gives must still be a run.
     if (custom !== true || s !== undefined || e !== undefined) {
       if (!isWhole(s) || !isWhole(e) || s < 1 || e < s) {
         out.push({
@@ -76,10 +95,14 @@ export function checkCourses(payload: unknown): Violation[] {
     const weeks = course.weeks;
     if (!Array.isArray(weeks) || weeks.length === 0) {
       out.push({ rule: 'course.weeks', message: `${at}: weeks are missing or empty` });
-    } else if (!weeks.every((w, j) => isWhole(w) && w >= 1 && (j === 0 || w > weeks[j - 1]))) {
+    } else if (
+      !weeks.every(
+        (w, j) => isWhole(w) && w >= 1 && w <= LAST_WEEK && (j === 0 || w > weeks[j - 1]),
+      )
+    ) {
       out.push({
         rule: 'course.weeks',
-        message: `${at}: weeks ${JSON.stringify(weeks)} are not ascending from 1 without repeats`,
+        message: `${at}: weeks ${JSON.stringify(weeks)} are not ascending within 1-${LAST_WEEK} without repeats`,
       });
     }
   });

@@ -72,6 +72,8 @@ describe('超星 timetable grid', () => {
     ['5,3,3周', [3, 5]],
     ['8-1周', []],
     ['1-3(单)(双)周', [1, 2, 3]],
+    // A mark keeps to the comma part it stands in.
+    ['1-7,9-15(单)周', [1, 2, 3, 4, 5, 6, 7, 9, 11, 13, 15]],
     ['1-2000000000周', Array.from({ length: 99 }, (_, i) => i + 1)],
     ['', []],
   ])('weeks of %j', (text, weeks) => {

@@ -83,30 +83,29 @@ export function uniqueSortedNumbers(numbers: readonly number[]): number[] {
   return [...new Set(numbers.filter((n) => Number.isFinite(n)))].sort((a, b) => a - b);
 }
 
-/** Weeks of a week text: ranges and single weeks, "单" keeping odd and "双" even ones. */
+/**
+ * Weeks of a week text: ranges and single weeks, "单" keeping the odd and "双" the even weeks of
+ * the comma part it stands in ("1-7,9-15(单)周" is 1 to 7 and the odd weeks 9 to 15).
+ */
 export function parseWeekText(weeksText: string): number[] {
   if (!weeksText) return [];
-  const odd = weeksText.includes('单');
-  const even = weeksText.includes('双');
-  const bare = weeksText
-    .replace(/周/g, '')
-    .replace(/\s/g, '')
-    .replace(/\([^)]*\)/g, '')
-    .replace(/（[^）]*）/g, '');
   const weeks: number[] = [];
-  for (const part of bare.split(',')) {
+  for (const marked of weeksText.replace(/周/g, '').replace(/\s/g, '').split(',')) {
+    const odd = marked.includes('单');
+    const even = marked.includes('双');
+    const part = marked.replace(/\([^)]*\)/g, '').replace(/（[^）]*）/g, '');
     const range = /^([0-9]+)-([0-9]+)$/.exec(part);
-    if (range) {
-      weeks.push(...weekRange(Number(range[1]), Number(range[2])));
-      continue;
-    }
-    const lead = /^[0-9]+/.exec(part);
-    if (lead) weeks.push(Number(lead[0]));
+    const lead = range ? null : /^[0-9]+/.exec(part);
+    const found = range
+      ? weekRange(Number(range[1]), Number(range[2]))
+      : lead
+        ? [Number(lead[0])]
+        : [];
+    weeks.push(
+      ...found.filter((w) => (odd && !even ? w % 2 === 1 : even && !odd ? w % 2 === 0 : true)),
+    );
   }
-  const kept = weeks.filter((w) =>
-    odd && !even ? w % 2 === 1 : even && !odd ? w % 2 === 0 : true,
-  );
-  return normaliseWeeks(kept);
+  return normaliseWeeks(weeks);
 }
 
 const lessonKey = (c: GridCourse) =>

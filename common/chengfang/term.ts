@@ -1,11 +1,12 @@
 // The term code `xnxqdm` and the term list of a page's select element of that id.
 
 /**
- * The start year followed by the two-digit term number: index 0 gives "01", 1 "02" and so on;
- * an index at or past the last term gives the last term's number.
+ * The start year followed by the two-digit number of the chosen item of the term choice: index 0
+ * gives "01", 1 "02" and so on; any index that names no other item (past the list, or -1) gives
+ * the last term's number.
  */
 export function termCode(startYear: string, index: number, termCount = 2): string {
-  const term = Math.min(Math.max(index, 0), termCount - 1) + 1;
+  const term = index >= 0 && index < termCount ? index + 1 : termCount;
   return `${startYear}${String(term).padStart(2, '0')}`;
 }
 

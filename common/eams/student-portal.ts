@@ -132,9 +132,30 @@ export function activityToCourse(activity: PortalActivity): CourseJsonModel {
   };
 }
 
-/** 800 → "08:00", 1920 → "19:20", 5 → "00:05". */
-export function clockFromHhmm(value: unknown): string {
-  return String(formatFourDigitTime(String(value).padStart(4, '0')));
+/**
+ * 800 → "08:00", 1920 → "19:20", 5 → "00:05"; null for anything but a whole number (or its digits)
+ * from 0 to 2359 whose last two digits are minutes.
+ */
+export function clockFromHhmm(value: unknown): string | null {
+  const digits = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  if (!/^[0-9]{1,4}$/.test(digits)) return null;
+  const hhmm = Number(digits);
+  if (hhmm > 2359 || hhmm % 100 >= 60) return null;
+  return String(formatFourDigitTime(digits.padStart(4, '0')));
+}
+
+/** The periods of the layout whose clock times read; a unit that does not is dropped with a line. */
+export function periodsOfUnits(units: readonly CourseUnit[]): TimeSlotJsonModel[] {
+  const slots: TimeSlotJsonModel[] = [];
+  for (const unit of units) {
+    const [startTime, endTime] = [clockFromHhmm(unit.startTime), clockFromHhmm(unit.endTime)];
+    if (startTime === null || endTime === null) {
+      console.warn(`dropped a period whose clock times do not read: ${JSON.stringify(unit)}`);
+      continue;
+    }
+    slots.push({ number: Number(unit.indexNo), startTime, endTime });
+  }
+  return slots;
 }
 
 /**
@@ -184,14 +205,15 @@ export async function importPresetTimeSlots(printData: PrintData): Promise<SaveO
   try {
     const units = firstTable(printData).timeTableLayout?.courseUnitList;
     if (!Array.isArray(units)) throw new Error('课表数据中没有 courseUnitList');
-    slots = units.map((unit) => ({
-      number: Number(unit.indexNo),
-      startTime: clockFromHhmm(unit.startTime),
-      endTime: clockFromHhmm(unit.endTime),
-    }));
+    slots = periodsOfUnits(units);
   } catch (error) {
     showToast(`导入时间段失败: ${errorMessage(error)}`);
     return undefined;
+  }
+  if (slots.length === 0) {
+    // Nothing to put in place of the student's stored bell table: keep it and go on.
+    console.warn('no period of the layout reads; the stored bell table is kept');
+    return true;
   }
   return saveStep(() => bridgePromise().savePresetTimeSlots(JSON.stringify(slots)), {
     saved: '测试时间段导入成功！',

@@ -140,9 +140,14 @@ export async function fetchAndParseCourses(
   return parseTaskActivities(reply, school.roomFlags);
 }
 
-/** Saves the bell table and gives the app's answer. */
-export function applyTimeSlots(school: TeacherBlockSchool): Promise<boolean> {
-  return bridgePromise().savePresetTimeSlots(JSON.stringify(school.timeSlots));
+/**
+ * Saves the bell table and gives the app's answer. A table the app refused is told and the import
+ * goes on to the courses; a rejection passes to the caller, which ends the import.
+ */
+export async function applyTimeSlots(school: TeacherBlockSchool): Promise<boolean> {
+  const saved = await bridgePromise().savePresetTimeSlots(JSON.stringify(school.timeSlots));
+  if (saved === false) showToast(`保存时间段失败: ${REFUSED.timeSlots}`);
+  return saved;
 }
 
 export async function runImportFlow(school: TeacherBlockSchool): Promise<void> {

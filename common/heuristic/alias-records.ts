@@ -105,9 +105,11 @@ export function courseKey(course: CourseJsonModel): string {
   );
 }
 
-/** The first lesson of every key, in list order. */
-export function uniqueCourses(courses: readonly CourseJsonModel[]): CourseJsonModel[] {
-  const seen = new Set<string>();
+/** The first lesson of every key, in list order, leaving out the keys already `seen`. */
+export function uniqueCourses(
+  courses: readonly CourseJsonModel[],
+  seen = new Set<string>(),
+): CourseJsonModel[] {
   return courses.filter((course) => {
     const key = courseKey(course);
     if (seen.has(key)) return false;
@@ -116,10 +118,13 @@ export function uniqueCourses(courses: readonly CourseJsonModel[]): CourseJsonMo
   });
 }
 
-/** Every lesson the page shows, listed ones first, each key once. */
+/**
+ * Every lesson the page shows, listed ones first. A listed lesson is a lesson of its own even where
+ * another shares its name, day, periods and room (weeks or teacher differ); the texts of nested
+ * elements repeat one another, so a text record is kept only for a key not yet seen.
+ */
 export function readAliasCourses(document: Document): CourseJsonModel[] {
   const listed = collectJsonArrays(document).map((item) => parseCourseItem(item));
-  return uniqueCourses([...listed, ...parseDomCourses(document)]).filter(
-    (course) => course.name && course.day && course.startSection,
-  );
+  const texts = uniqueCourses(parseDomCourses(document), new Set(listed.map(courseKey)));
+  return [...listed, ...texts].filter((course) => course.name && course.day && course.startSection);
 }

@@ -27,6 +27,11 @@ describe('week reader', () => {
     ['1-15周(单)', range(1, 15, 2)],
     ['2-16周（双）', range(2, 16, 2)],
     ['1-4周单 6-7周', [1, 3, 6, 7]],
+    ['1-8单周', range(1, 7, 2)],
+    ['1-8周 (双)', range(2, 8, 2)],
+    // A word after the weeks that begins with 单 or 双 is the next field, not a mark.
+    ['5-8周 单片机原理', [5, 6, 7, 8]],
+    ['1-4周双语教学', [1, 2, 3, 4]],
   ])('%s keeps every week it names', (text, weeks) => {
     expect(parseWeeks(text)).toEqual(weeks);
   });

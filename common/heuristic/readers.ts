@@ -7,7 +7,12 @@ export function normalize(value: unknown): string {
   return String(value).replace(/\s+/g, ' ').trim();
 }
 
-const RANGE = /(\d{1,2})\s*[-~至]\s*(\d{1,2})\s*周?(?:\s*[(（]?\s*([单双]))?/g;
+/**
+ * A range, and a 单 or 双 that stands with it: in brackets, or written right behind it and not
+ * the first letter of a word ("1-8周 单片机" names no odd weeks).
+ */
+const RANGE =
+  /(\d{1,2})\s*[-~至]\s*(\d{1,2})\s*周?(?:\s*[(（]\s*([单双])|([单双])(?=周|[^\u4e00-\u9fff]|$))?/g;
 /** Single weeks before "周"; a list "1,3,5周" gives each of its weeks. */
 const SINGLES = /(?:第\s*)?(\d{1,2}(?:\s*[,，、]\s*\d{1,2})*)\s*周/g;
 
@@ -28,7 +33,8 @@ export function parseWeeks(text: unknown): number[] {
       outsideRanges.slice(m.index + m[0].length);
     const a = Number(m[1]);
     const b = Number(m[2]);
-    const parity = m[3] === '单' ? 1 : m[3] === '双' ? 0 : -1;
+    const mark = m[3] ?? m[4];
+    const parity = mark === '单' ? 1 : mark === '双' ? 0 : -1;
     for (let w = Math.min(a, b); w <= Math.max(a, b); w++) {
       if (parity < 0 || w % 2 === parity) weeks.add(w);
     }

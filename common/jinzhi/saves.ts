@@ -1,8 +1,8 @@
 // The bridge's saves, where an answer of false counts as a failure like a rejection.
 import { bridgePromise } from '../bridge';
-import { failIfRefused } from '../savers';
+import { failIfRefused, type SaveOperation } from '../savers';
 
-export type SaveOperation = 'saveImportedCourses' | 'savePresetTimeSlots' | 'saveCourseConfig';
+export type { SaveOperation };
 
 /** Awaits the save; fails with a message when the app answers false. */
 export async function saveOrThrow(op: SaveOperation, json: string): Promise<void> {

@@ -1,19 +1,8 @@
 // A save whose failure the student sees: a rejection or an answer of false shows the adapter's
 // failure text with the message, and the caller learns whether the app kept the data.
-import { errorMessage, showToast } from '../bridge';
-import { saveOrThrow, type SaveOperation } from './saves';
+import { saveShown as saveShownWith, type SaveOperation } from '../savers';
 
 /** True when the app kept the data; else the toast `failure` followed by the message. */
-export async function saveShown(
-  op: SaveOperation,
-  json: string,
-  failure: string,
-): Promise<boolean> {
-  try {
-    await saveOrThrow(op, json);
-    return true;
-  } catch (error) {
-    showToast(`${failure}${errorMessage(error)}`);
-    return false;
-  }
+export function saveShown(op: SaveOperation, json: string, failure: string): Promise<boolean> {
+  return saveShownWith(op, json, failure, '应用未能保存数据');
 }

@@ -13,6 +13,12 @@ describe('handleWeekNum', () => {
     // A mark that is neither leaves the weeks as they stand.
     ['1-4周(全)', range(1, 4)],
     ['1-8周,10-12周(双)', [...range(1, 8), 10, 12]],
+    // Only the last piece carries the unit; each mark stays with its own piece.
+    ['1-8,10-16周', [...range(1, 8), ...range(10, 16)]],
+    ['1-7,9-15周(单)', [...range(1, 7), ...range(9, 15, 2)]],
+    ['1-7(双),9-12周', [2, 4, 6, ...range(9, 12)]],
+    ['3,5,7周', [3, 5, 7]],
+    ['1-4,x,9周', [1, 2, 3, 4, 9]],
     ['5-3周', []],
     ['a-3周', []],
     ['周', []],

@@ -11,18 +11,22 @@ function numberRange(text: string): [number, number] | null {
   return [Number(pieces[0]), Number(pieces[1])];
 }
 
+/** A comma piece of a weeks part: "1-8", "10-16周", "9-15周(单)", "3"; the unit and mark optional. */
+const WEEK_PIECE = /^(.*?)周?(?:\(([^()]*)\))?$/;
+
 /**
- * Weeks of one week text such as "1-16周", "1-15周(单)" or "3周"; several joined by commas are each
- * read alike. Only 单 keeps the odd weeks and only 双 the even ones; another mark keeps them all.
+ * Weeks of one weeks part such as "1-16周", "1-15周(单)", "3周" or "1-8,10-16周(双)": every comma
+ * piece is read, a 单 mark keeping the odd weeks of its own piece and a 双 mark the even ones;
+ * another mark keeps them all.
  */
 export function handleWeekNum(text: string): number[] {
   const weeks = new Set<number>();
-  for (const part of text.split(',')) {
-    const marked = part.includes('(');
-    const range = numberRange(marked ? part.slice(0, -4) : part.slice(0, -1));
+  for (const piece of text.split(',')) {
+    const [, rangeText, mark = ''] = WEEK_PIECE.exec(piece)!;
+    const range = numberRange(rangeText);
     if (!range) continue;
-    const odd = marked && part.includes('单');
-    const even = marked && part.includes('双');
+    const odd = mark.includes('单');
+    const even = mark.includes('双');
     for (const week of weekRange(range[0], range[1])) {
       if ((odd && week % 2 === 0) || (even && week % 2 === 1)) continue;
       weeks.add(week);

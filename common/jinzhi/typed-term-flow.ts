@@ -1,6 +1,6 @@
 // The typed-year import on the timetable modules: notice, year, term, bell table, courses with their
 // lesson changes, term settings, saves.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
+import { bridgePromise, notifyTaskCompletion, showToast } from '../bridge';
 import { placeableCourses } from '../placeable';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
 import { reportingFailures } from '../template-flow';
@@ -8,7 +8,7 @@ import { getAcademicYear } from '../year';
 import { fetchAndApplyChanges } from './changes';
 import { parseSingleCourse } from './courses';
 import { formBody, moduleRows, postModule, termCode } from './module';
-import { saveOrThrow } from './saves';
+import { saveShown } from './shown-save';
 import { fetchTermRow, startDateOf } from './term-info';
 
 export const COURSES_ACTION = 'xskcb/cxxszhxqkb';
@@ -105,42 +105,24 @@ export async function fetchAndParseCourses(
 
 export async function importPresetTimeSlots(timeSlots: TimeSlotJsonModel[]): Promise<boolean> {
   showToast('正在导入预设节次时间...');
-  try {
-    await saveOrThrow('savePresetTimeSlots', JSON.stringify(timeSlots));
-    showToast('预设时间段导入成功！');
-    return true;
-  } catch (error) {
-    showToast(`导入时间段失败: ${errorMessage(error)}`);
-    return false;
-  }
+  const json = JSON.stringify(timeSlots);
+  const saved = await saveShown('savePresetTimeSlots', json, '导入时间段失败: ');
+  if (saved) showToast('预设时间段导入成功！');
+  return saved;
 }
 
 export async function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
-  try {
-    await saveOrThrow('saveCourseConfig', JSON.stringify(config));
-    showToast('课表配置更新成功！');
-    return true;
-  } catch (error) {
-    showToast(`保存配置失败: ${errorMessage(error)}`);
-    return false;
-  }
+  const saved = await saveShown('saveCourseConfig', JSON.stringify(config), '保存配置失败: ');
+  if (saved) showToast('课表配置更新成功！');
+  return saved;
 }
 
-/** Saves the courses the app can place; with none, nothing is saved and the import stops. */
+/** Saves the courses, already checked to be ones the app can place. */
 export async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
-  const placeable = placeableCourses(courses);
-  if (placeable.length === 0) {
-    showToast('没有有效的课程数据可供保存。');
-    return false;
-  }
-  try {
-    await saveOrThrow('saveImportedCourses', JSON.stringify(placeable));
-    showToast(`成功导入 ${placeable.length} 门课程！`);
-    return true;
-  } catch (error) {
-    showToast(`保存课程数据失败: ${errorMessage(error)}`);
-    return false;
-  }
+  const json = JSON.stringify(courses);
+  const saved = await saveShown('saveImportedCourses', json, '保存课程数据失败: ');
+  if (saved) showToast(`成功导入 ${courses.length} 门课程！`);
+  return saved;
 }
 
 export function runImportFlow(school: TypedTermSchool): Promise<void> {
@@ -161,8 +143,14 @@ export function runImportFlow(school: TypedTermSchool): Promise<void> {
     await importPresetTimeSlots(school.timeSlots);
     const result = await fetchAndParseCourses(school, year, term);
     if (result === null) return;
+    // A term without a lesson the app can place saves nothing, not even its settings.
+    const courses = placeableCourses(result.courses);
+    if (courses.length === 0) {
+      showToast('没有有效的课程数据可供保存。');
+      return;
+    }
     if (!(await saveConfig(result.config))) return;
-    if (!(await saveCourses(result.courses))) return;
+    if (!(await saveCourses(courses))) return;
     showToast('所有任务已完成！课表导入成功。');
     notifyTaskCompletion();
   });

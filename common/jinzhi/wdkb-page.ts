@@ -5,7 +5,8 @@ import { weekRange } from '../placeable';
 import type { CourseJsonModel } from '../records';
 
 const BARE_PIECE = /^\s*(\d+)(?:-(\d+))?\s*$/;
-const WEEK_PIECE = /(\d+)(?:-(\d+))?周/g;
+/** A number or range with "周", and the odd or even mark that may follow it: "1-15周(单)". */
+const WEEK_PIECE = /(\d+)(?:-(\d+))?周(?:[(（]([单双])[)）])?/g;
 
 /**
  * The comma parts that are bare numbers or ranges running up, through commas, to a part whose
@@ -27,19 +28,23 @@ function listedWeekParts(parts: readonly string[]): Set<number> {
 
 /**
  * Every number or range directly followed by "周", and the bare numbers and ranges listed up to
- * it: "1-8,10-16周" gives 1 to 8 and 10 to 16.
+ * it: "1-8,10-16周" gives 1 to 8 and 10 to 16. A 单 or 双 mark after "周" keeps the odd or even
+ * weeks of its own piece.
  */
 export function parseWeeksFromRoom(room: string): number[] {
   const weeks = new Set<number>();
-  const add = (first: string, last: string | undefined) => {
-    for (const week of weekRange(Number(first), Number(last ?? first))) weeks.add(week);
+  const add = (first: string, last: string | undefined, mark?: string) => {
+    for (const week of weekRange(Number(first), Number(last ?? first))) {
+      if ((mark === '单' && week % 2 === 0) || (mark === '双' && week % 2 === 1)) continue;
+      weeks.add(week);
+    }
   };
   const parts = room.split(',');
   const listed = listedWeekParts(parts);
   parts.forEach((part, i) => {
     const bare = listed.has(i) ? BARE_PIECE.exec(part) : null;
     if (bare) add(bare[1], bare[2]);
-    for (const match of part.matchAll(WEEK_PIECE)) add(match[1], match[2]);
+    for (const match of part.matchAll(WEEK_PIECE)) add(match[1], match[2], match[3]);
   });
   return [...weeks].sort((a, b) => a - b);
 }
@@ -50,14 +55,18 @@ export function parseClassroom(room: string): string {
   return parts[parts.length - 1].trim();
 }
 
-/** Periods from the room text: its ending "3-4节", else a comma part with a pair and no "周". */
+/**
+ * Periods from the room text: its ending "3-4节" (or a bare "3-4" as its last comma part), else a
+ * comma part with a pair and no "周". The last part is the room, so a pair inside it, as in
+ * "教室 5-201", is the room's and no periods.
+ */
 export function parseSections(room: string): { start: number; end: number } {
   if (room === '') return { start: 1, end: 1 };
-  const ending = /(\d+)-(\d+)\s*节?$/.exec(room);
+  const ending = /(\d+)-(\d+)\s*节$/.exec(room) ?? /(?:^|,)\s*(\d+)-(\d+)\s*$/.exec(room);
   if (ending) return { start: Number(ending[1]), end: Number(ending[2]) };
   const parts = room.split(',');
   const listed = listedWeekParts(parts);
-  for (const [i, part] of parts.entries()) {
+  for (const [i, part] of parts.slice(0, -1).entries()) {
     const pair = /(\d+)-(\d+)/.exec(part);
     if (pair && !part.includes('周') && !listed.has(i))
       return { start: Number(pair[1]), end: Number(pair[2]) };

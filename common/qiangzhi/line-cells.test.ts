@@ -108,6 +108,31 @@ describe('a block read line by line', () => {
     ],
     ['one line without a teacher', '高等数学 1-16(周)[01-02节] 教一101', lesson({ teacher: '' })],
     [
+      'one line whose name has a Roman-numeral part',
+      '大学英语 II 1-16(周)[01-02节] A101',
+      lesson({ name: '大学英语 II', teacher: '', position: 'A101' }),
+    ],
+    [
+      'one line whose name has a Latin and a four-character part',
+      'Python 程序设计 1-16(周)[01-02节] 机房',
+      lesson({ name: 'Python 程序设计', teacher: '', position: '机房' }),
+    ],
+    [
+      'one line whose name ends in a lesson kind',
+      '大学物理 实验 1-16(周)[01-02节] 实验楼',
+      lesson({ name: '大学物理 实验', teacher: '', position: '实验楼' }),
+    ],
+    [
+      'one line with two teachers and a name with a blank',
+      '大学英语 II 张三,李四 1-16(周)[01-02节] 教一101',
+      lesson({ name: '大学英语 II', teacher: '张三,李四' }),
+    ],
+    [
+      'one line with a teacher named with a middle dot',
+      '高等数学 买买提·艾力 1-16(周)[01-02节] 教一101',
+      lesson({ teacher: '买买提·艾力' }),
+    ],
+    [
       'a nature mark and a number in brackets',
       '高等数学[必修][01]\n张三\n1-16(周)[01-02节]\n教一101',
       lesson({ courseNature: 'required' }),

@@ -162,6 +162,20 @@ function splitSingleLine(lines: string[]): { lines: string[]; split: boolean } {
   return { lines: [...lines.slice(0, at), ...tail, ...lines.slice(at + 1)], split: true };
 }
 
+const PERSON = String.raw`(?:[\u4e00-\u9fa5]{2,3}|[\u4e00-\u9fa5]+(?:·[\u4e00-\u9fa5]+)+)`;
+/** Two or three Chinese characters (or a name with "·"), several joined by commas. */
+const TEACHER_WORD = new RegExp(`^${PERSON}(?:[,，、]${PERSON})*$`);
+/** Words of a course name that look like a person's name. */
+const LESSON_KINDS = new Set(['实验', '实践', '实训', '上机', '理论', '讨论', '习题', '设计']);
+
+/**
+ * Only a word shaped like a teacher's name is taken from the end of a one-line name: a Latin or
+ * Roman-numeral part ("II"), a four-character part ("程序设计") or a lesson kind ("实验") stays.
+ */
+function isTeacherWord(word: string): boolean {
+  return TEACHER_WORD.test(word) && !LESSON_KINDS.has(word);
+}
+
 const NAME_OF_MARKS_ONLY = /^[\d,，\-()[\]单双周节小]+$/;
 const CLASS_LINE = /^\[\d+(?:-\d+)?\]班$/;
 
@@ -203,10 +217,12 @@ export function parseCourseBlock(text: string, day: number): LineLesson | null {
     notes.push(teacher);
     teacher = '';
   }
-  // One line of name, teacher, weeks and room: its last word before the weeks is the teacher.
+  // One line of name, teacher, weeks and room: its last word before the weeks is the teacher when
+  // it reads as a person's name; else it is part of the course name ("大学英语 II").
   if (split && between.length === 0) {
     const words = name.split(' ');
-    if (words.length > 1) {
+    const last = words[words.length - 1];
+    if (words.length > 1 && isTeacherWord(last)) {
       teacher = words.pop()!;
       name = words.join(' ');
     }

@@ -1,14 +1,7 @@
 // The grid `#timetable` as the term-list adapters walk it: header and remarks rows left out, big
 // sections numbered from 1, every detail view cut into lesson blocks.
 import { parseFragment } from './fields';
-import {
-  cellViews,
-  DASHES_10_BREAK,
-  gridCells,
-  isEmptyMarkup,
-  splitLessonBlocks,
-  viewMarkup,
-} from './grid';
+import { cellViews, DASHES_10_BREAK, gridCells, isEmptyMarkup, splitLessonBlocks } from './grid';
 
 /** Five or more dashes, whatever follows: the line break stays at the head of the next block. */
 export const DASHES_5 = /-{5,}/;
@@ -45,7 +38,9 @@ export function timetableBlocks(
     skipLastRow: true,
   })) {
     for (const view of cellViews(cell)) {
-      const markup = viewMarkup(view);
+      // Untrimmed: a blank text ahead of the first element is that block's first node, and the
+      // name rule reads the first node.
+      const markup = view.innerHTML;
       if (isEmptyMarkup(markup)) continue;
       for (const block of splitLessonBlocks(markup, separator)) {
         blocks.push({ row: rowIndex, day, markup: block, fragment: parseFragment(block) });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readerLab } from '../../test/qiangzhi/lab';
 import { lesson, termPage } from '../../test/qiangzhi/page';
+import { blankLedLesson } from '../../test/qiangzhi/term-list';
 import type { TermListLab } from '../../test/qiangzhi/term-list-lab';
 
 const run = readerLab<TermListLab>('test/qiangzhi/term-list-lab.ts');
@@ -65,6 +66,14 @@ describe('the row blocks of #timetable', () => {
       '甲',
       `乙1-16(周)[01-02节]${'-'.repeat(12)}注`,
     ]);
+  });
+
+  it('keeps the blank text ahead of a view’s first element, so that block’s first node is blank', async () => {
+    const page = termPage({
+      tableId: 'timetable',
+      rows: [{ cells: { 3: [blankLedLesson(), lesson({ name: '线性代数' })] } }],
+    });
+    expect(await run('leadingNames', page)).toEqual(['', '线性代数']);
   });
 });
 

@@ -3,6 +3,7 @@
 // room. Fonts hidden by their own inline style are auxiliary and never read.
 import { weekRange } from '../placeable';
 import type { CourseJsonModel } from '../records';
+import { readMarkedWeeks, type WeekItemRule } from './weeks';
 
 /** Every run of whitespace as one blank, trimmed; nothing gives the empty text. */
 export function cleanText(text: string | null | undefined): string {
@@ -45,6 +46,13 @@ export interface WeeksAndSections {
   endSection: number;
 }
 
+/** Every number ("5") and pair ("1-3") standing in an item, each read as weeks. */
+const numbersAndRanges: WeekItemRule = (item) =>
+  (item.match(/\d+(?:-\d+)?/g) ?? []).flatMap((piece) => {
+    const [first, last] = piece.split('-').map(Number);
+    return last === undefined ? weekRange(first, first) : weekRange(first, last);
+  });
+
 /** "3-4,6-8(周)[01-02节]" or "1-16(单周)[03-04节]"; any other form fails. */
 export function parseWeeksAndSections(text: string): WeeksAndSections {
   const cleaned = cleanText(text);
@@ -52,15 +60,9 @@ export function parseWeeksAndSections(text: string): WeeksAndSections {
   const match = /^(.*)\(([^)]*周)\)\[(.*)节\]$/.exec(cleaned);
   if (!match) throw new Error(`无法解析课程时间：${cleaned}`);
   const [, weeksPart, flag, sectionsPart] = match;
-  const found = new Set<number>();
-  for (const piece of weeksPart.match(/\d+(?:-\d+)?/g) ?? []) {
-    const [first, last] = piece.split('-').map(Number);
-    for (const week of last === undefined ? weekRange(first, first) : weekRange(first, last))
-      found.add(week);
-  }
-  let weeks = [...found].sort((a, b) => a - b);
-  if (flag.includes('单')) weeks = weeks.filter((w) => w % 2 === 1);
-  else if (flag.includes('双')) weeks = weeks.filter((w) => w % 2 === 0);
+  // A mark inside the weeks part ("1-8(周),9-16(单周)") keeps to its own pieces, the flag to the
+  // pieces after the last one.
+  const weeks = readMarkedWeeks(`${weeksPart}(${flag})`, numbersAndRanges);
   const sections = (sectionsPart.match(/\d+/g) ?? []).map(Number).sort((a, b) => a - b);
   if (sections.length === 0) throw new Error(`无法解析节次：${cleaned}`);
   return { weeks, startSection: sections[0], endSection: sections[sections.length - 1] };
@@ -113,6 +115,8 @@ export function readTitledFontLessons(doc: Document): CourseJsonModel[] {
       const titled = (word: string) => (font: Element) =>
         isVisibleFont(font) && titleOf(font).includes(word);
       const teacherFont = findPreviousFont(fonts, anchor, titled('教师'), previous);
+      // The name too is looked for only after the previous lesson's week font: a lesson without
+      // one of its own has no name, rather than its neighbour's.
       const nameFont = findPreviousFont(
         fonts,
         teacherFont ? fonts.indexOf(teacherFont) : anchor,
@@ -121,6 +125,7 @@ export function readTitledFontLessons(doc: Document): CourseJsonModel[] {
           titleOf(font) === '' &&
           cleanText(font.getAttribute('name')) === '' &&
           textOf(font) !== '',
+        previous,
       );
       const roomFont = findNextFont(fonts, anchor, titled('教室'), next);
       const name = nameFont ? textOf(nameFont) : '';

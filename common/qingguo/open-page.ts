@@ -15,25 +15,29 @@ export type Parity = '单' | '双';
 /**
  * Weeks of a week text, in the order of its parts, repeats kept (the regrouping cleans them).
  * A part with a hyphen gives the range around its first hyphen, a missing number counting as 0;
- * any other part the week its digits name. A parity mark keeps only odd or even weeks.
+ * any other part the week its digits name. A parity mark stands after the last part and keeps
+ * only that part's odd or even weeks: "1-4,6-12单" is 1 to 4 and the odd weeks 7 to 11.
  */
 export function parseWeeks(weekText: string, parity?: Parity): number[] {
-  const weeks: number[] = [];
-  for (const part of weekText.split(',')) {
-    const hyphen = part.indexOf('-');
-    if (hyphen >= 0) {
-      const from = Number.parseInt(part.slice(0, hyphen), 10) || 0;
-      const to = Number.parseInt(part.slice(hyphen + 1), 10) || 0;
-      weeks.push(...weekRange(from, to));
-    } else {
-      const digits = part.replace(/\D/g, '');
-      // A single week past the term's last is no week, as a range is never expanded past it.
-      if (digits) weeks.push(...weekRange(Number(digits), Number(digits)));
-    }
+  const parts = weekText.split(',');
+  return parts.flatMap((part, i) => {
+    const weeks = partWeeks(part);
+    if (i < parts.length - 1 || !parity) return weeks;
+    return weeks.filter((w) => w % 2 === (parity === '单' ? 1 : 0));
+  });
+}
+
+/** The weeks of one comma part: a range around its first hyphen, else the week its digits name. */
+function partWeeks(part: string): number[] {
+  const hyphen = part.indexOf('-');
+  if (hyphen >= 0) {
+    const from = Number.parseInt(part.slice(0, hyphen), 10) || 0;
+    const to = Number.parseInt(part.slice(hyphen + 1), 10) || 0;
+    return weekRange(from, to);
   }
-  if (parity === '单') return weeks.filter((w) => w % 2 === 1);
-  if (parity === '双') return weeks.filter((w) => w % 2 === 0);
-  return weeks;
+  const digits = part.replace(/\D/g, '');
+  // A single week past the term's last is no week, as a range is never expanded past it.
+  return digits ? weekRange(Number(digits), Number(digits)) : [];
 }
 
 /** How one adapter turns a cell's lines into lessons. */
@@ -44,35 +48,60 @@ export interface CellRule {
   readLessons(lines: string[], day: number): LessonBlock[];
 }
 
-/** The vendor-wide anchor: nothing may stand between the week text and the bracket. */
-const PLAIN_ANCHOR = /([\d,-]+)\[(\d+)-(\d+)\]/;
+/** The vendor-wide anchor: only a parity mark may stand between the week text and the bracket. */
+const PLAIN_ANCHOR = /([\d,-]+)([单双])?\[(\d+)-(\d+)\]/;
 /** TSU's anchor: a parity mark (and blanks) may stand before the bracket. */
 const PARITY_ANCHOR = /([\d,-]+)\s*([单双])?\s*\[(\d+)-(\d+)\]/;
 
 const noWhiteSpace = (text: string) => text.replace(/\s/g, '').replace(ZERO_WIDTH, '');
 
-/** The vendor-wide rule: name two lines above the anchor, teacher one above, room one below. */
+/**
+ * The lines an anchor at line i reads its name, teacher and room from, -1 where it has none. A
+ * line beyond another anchor line is that lesson's, never this one's.
+ */
+function fieldLines(lines: string[], i: number, anchorLines: number[]) {
+  const across = (line: number) =>
+    anchorLines.some((a) => a > Math.min(line, i) && a < Math.max(line, i));
+  const ownSide = (line: number) => (line < 0 || across(line) ? -1 : line);
+  return {
+    name: ownSide(i >= 2 ? i - 2 : i === 1 ? 0 : -1),
+    teacher: i >= 1 && !lines[i - 1].includes('[') ? i - 1 : -1,
+    position: i + 1 < lines.length ? i + 1 : -1,
+  };
+}
+
+/**
+ * The vendor-wide rule: name two lines above the anchor, teacher one above, room one below. A
+ * line that another lesson also reads (as its anchor or one of its fields) cannot be told to
+ * belong to either, so neither takes it: the field gets its placeholder, not a neighbour's text.
+ */
 export const QINGGUO_CELL: CellRule = {
   cleanLine: (line) => line.trim(),
   readLessons(lines, day) {
-    const blocks: LessonBlock[] = [];
-    lines.forEach((line, i) => {
-      const anchor = PLAIN_ANCHOR.exec(line);
-      if (!anchor) return;
-      const name = i >= 2 ? lines[i - 2] : i === 1 ? lines[0] : '未知课程';
-      const teacher = i >= 1 && !lines[i - 1].includes('[') ? lines[i - 1] : '未知教师';
-      const position = i + 1 < lines.length ? lines[i + 1] : '未知地点';
-      blocks.push({
-        name: noWhiteSpace(name),
-        teacher: noWhiteSpace(teacher),
-        position: noWhiteSpace(position),
-        day,
-        startSection: Number(anchor[2]),
-        endSection: Number(anchor[3]),
-        weeks: parseWeeks(anchor[1]),
-      });
+    const found = lines.flatMap((line, at) => {
+      const match = PLAIN_ANCHOR.exec(line);
+      return match ? [{ at, match }] : [];
     });
-    return blocks;
+    const anchorLines = found.map(({ at }) => at);
+    const anchors = found.map((a) => ({ ...a, fields: fieldLines(lines, a.at, anchorLines) }));
+    const readers = new Map<number, Set<number>>();
+    for (const { at, fields } of anchors) {
+      for (const line of [at, fields.name, fields.teacher, fields.position]) {
+        if (line >= 0) readers.set(line, (readers.get(line) ?? new Set()).add(at));
+      }
+    }
+    // Only the lesson itself reads a line of its own.
+    const own = (line: number, placeholder: string) =>
+      line >= 0 && readers.get(line)!.size === 1 ? noWhiteSpace(lines[line]) : placeholder;
+    return anchors.map(({ match, fields }) => ({
+      name: own(fields.name, '未知课程'),
+      teacher: own(fields.teacher, '未知教师'),
+      position: own(fields.position, '未知地点'),
+      day,
+      startSection: Number(match[3]),
+      endSection: Number(match[4]),
+      weeks: parseWeeks(match[1], match[2] as Parity | undefined),
+    }));
   },
 };
 

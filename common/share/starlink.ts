@@ -34,6 +34,15 @@ const CODE_MARK = '输入：';
 const CODE_AFTER_MARK = /^\s*([^\s（]+)/;
 const CODE_RUN = /[A-Za-z0-9-]{5,}/;
 const CODE_MAX_LENGTH = 20;
+/** What a share code is made of; anything else (".." among them) would not stay one path segment. */
+const SHARE_CODE = /^[A-Za-z0-9-]+$/;
+
+/** The failure shown for a code the service cannot have given. */
+export const INVALID_CODE = '分享码已失效或网络异常';
+
+export function isShareCode(code: string): boolean {
+  return SHARE_CODE.test(code);
+}
 
 export function extractShareCode(text: string): string {
   const mark = text.indexOf(CODE_MARK);

@@ -230,8 +230,21 @@ describe('convertToCourseJsonModel', () => {
     ['a type given as text', { type: '1' as unknown as number }, []],
     ['a start after the end', { startWeek: 9, endWeek: 3 }, []],
     ['one week', { startWeek: 5, endWeek: 5 }, [5]],
+    ['a range past week 99, up to week 99', { endWeek: 1000 }, range(1, 99)],
+    ['a range from week -2, from week 1', { startWeek: -2, endWeek: 3 }, [1, 2, 3]],
+    ['odd weeks from week -3', { type: 1, startWeek: -3, endWeek: 6 }, [1, 3, 5]],
+    ['weeks given as text', { startWeek: '3', endWeek: ' 5' } as object, [3, 4, 5]],
+    ['weeks that are no number', { startWeek: null, endWeek: 'x' } as object, []],
   ])('weeks for %s', (_, over, weeks) => {
     expect(convert([arrangement(over)])[0].weeks).toEqual(weeks);
+  });
+
+  it.each([
+    ['numbers', { day: 2, startNode: 3, step: 2 }, [2, 3, 4]],
+    ['numbers given as text', { day: '2', startNode: '3', step: '2' } as object, [2, 3, 4]],
+    ['no numbers', { day: '', startNode: null, step: 'two' } as object, [NaN, NaN, NaN]],
+  ])('reads the day and periods of %s', (_, over, [day, startSection, endSection]) => {
+    expect(convert([arrangement(over)])[0]).toMatchObject({ day, startSection, endSection });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The WakeUp share: the key inside a pasted share text, and the shared schedule as records.
 import { formatDateToYYYYMMDD, localDate } from '../dates';
+import { weekRange } from '../placeable';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
 
 export interface WakeUpTimeSlot {
@@ -131,14 +132,17 @@ const WEEK_FILTERS: Record<number, (week: number) => boolean> = {
   2: (week) => week % 2 === 0,
 };
 
+/** A number, or numeric text read as one; anything else is no number. */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
 function weeksOf(arrangement: WakeUpArrangement): number[] {
   const keep = typeof arrangement.type === 'number' ? WEEK_FILTERS[arrangement.type] : undefined;
   if (!keep) return [];
-  const weeks: number[] = [];
-  for (let week = Number(arrangement.startWeek); week <= Number(arrangement.endWeek); week++) {
-    if (keep(week)) weeks.push(week);
-  }
-  return weeks;
+  return weekRange(numberOf(arrangement.startWeek), numberOf(arrangement.endWeek)).filter(keep);
 }
 
 /** One record an arrangement of a known course, in the reply's order, neither joined nor deduplicated. */
@@ -150,13 +154,14 @@ export function convertToCourseJsonModel(parts: ScheduleParts): CourseJsonModel[
     if (arrangement.id === undefined || arrangement.id === null) continue;
     const id = String(arrangement.id);
     if (!names.has(id)) continue;
+    const startNode = numberOf(arrangement.startNode);
     records.push({
       name: names.get(id) as string,
       teacher: arrangement.teacher || '',
       position: arrangement.room || '',
-      day: arrangement.day,
-      startSection: arrangement.startNode,
-      endSection: arrangement.startNode + arrangement.step - 1,
+      day: numberOf(arrangement.day),
+      startSection: startNode,
+      endSection: startNode + numberOf(arrangement.step) - 1,
       weeks: weeksOf(arrangement),
     });
   }

@@ -3,13 +3,16 @@ import { sortByIntegerKeys } from '../integer-sort';
 import { LAST_WEEK, normaliseWeeks } from '../placeable';
 import type { CourseJsonModel } from '../records';
 
-/** Weeks of a 正方 week expression: "1-16周(单)", "1-8周,10-18周", "6周". */
+/**
+ * Weeks of a 正方 week expression: "1-16周(单)", "1-8周,10-18周", "6周". A full-width comma parts
+ * pieces too, so that the range after it is not lost.
+ */
 export function parseWeeks(weekText: string | null | undefined): number[] {
   if (!weekText) return [];
   // Pieces nearly always come in order: sort only the rare text that does not.
   const weeks: number[] = [];
   let inOrder = true;
-  for (const rawPiece of weekText.split(',')) {
+  for (const rawPiece of weekText.split(/[,，]/)) {
     const piece = rawPiece.trim();
     const run = /(\d+)-(\d+)周/.exec(piece);
     const single = run ? null : /^(\d+)周/.exec(piece);

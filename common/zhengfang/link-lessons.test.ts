@@ -18,12 +18,22 @@ describe('time line of a lesson link', () => {
     ['周日第1,2节{第1-2周}', { day: 7, sections: [1, 2], weeks: [1, 2] }],
     ['周天第1,2节{第1-2周}', { day: 7, sections: [1, 2], weeks: [1, 2] }],
     ['周五第1,3节{第1-2000000000周}', { day: 5, sections: [1, 3], weeks: range(1, 99) }],
+    // Every range and single week of the braces, each with its own mark.
+    [
+      '周一第1,2节{第1-4周,第6-16周}',
+      { day: 1, sections: [1, 2], weeks: [1, 2, 3, 4, ...range(6, 16)] },
+    ],
+    ['周三第1,2节{第5周}', { day: 3, sections: [1, 2], weeks: [5] }],
+    [
+      '周四第3,4节{第1-7周|单周,第10周,第12-16周|双周}',
+      { day: 4, sections: [3, 4], weeks: [1, 3, 5, 7, 10, 12, 14, 16] },
+    ],
   ])('%s', (line, expected) => {
     expect(parseTimeLine(line)).toEqual(expected);
   });
 
   it.each([
-    ['a single week in the braces', '周三第1,2节{第5周}'],
+    ['no week in the braces', '周三第1,2节{单周}'],
     ['a reversed range', '周三第1,2节{第9-3周}'],
     ['no braces', '周三第1,2节 第1-16周'],
     ['no weekday', '第1,2节{第1-16周}'],

@@ -14,25 +14,31 @@ export interface TimeRecord {
 
 const WEEKDAYS: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 日: 7, 天: 7 };
 
+/**
+ * Weeks inside a time line's braces: every "第a-b周" and "第a周", each with the "|单周" or
+ * "|双周" written behind it (双 ruling where both are); a reversed range adds nothing.
+ */
+function braceWeeks(text: string): number[] {
+  const weeks = new Set<number>();
+  for (const [, from, to, marks] of text.matchAll(/第(\d+)(?:-(\d+))?周([^第]*)/g)) {
+    const [first, last] = [Number(from), Number(to ?? from)];
+    const even = marks.includes('|双周');
+    const odd = !even && marks.includes('|单周');
+    for (const week of weekRange(first, last))
+      if (even ? week % 2 === 0 : !odd || week % 2 === 1) weeks.add(week);
+  }
+  return [...weeks].sort((a, b) => a - b);
+}
+
 /** Weekday, periods and weeks of a time line; null when any of them is missing. */
 export function parseTimeLine(line: string): TimeRecord | null {
   const weekday = /周([一二三四五六日天])/.exec(line);
   const periods = /第(\d+(?:,\d+)*)节/.exec(line);
   const braces = /\{([^}]*)\}/.exec(line);
   if (!weekday || !periods || !braces) return null;
-  const range = /第(\d+)-(\d+)周/.exec(braces[1]);
-  if (!range) return null;
-  const [first, last] = [Number(range[1]), Number(range[2])];
-  if (last < first) return null;
-  const even = braces[1].includes('|双周');
-  const odd = !even && braces[1].includes('|单周');
-  return {
-    day: WEEKDAYS[weekday[1]],
-    sections: periods[1].split(',').map(Number),
-    weeks: weekRange(first, last).filter((week) =>
-      even ? week % 2 === 0 : !odd || week % 2 === 1,
-    ),
-  };
+  const weeks = braceWeeks(braces[1]);
+  if (weeks.length === 0) return null;
+  return { day: WEEKDAYS[weekday[1]], sections: periods[1].split(',').map(Number), weeks };
 }
 
 /** A course of a link's lines (name, time line, teacher, room); null when it cannot be read. */

@@ -5,6 +5,7 @@ import type { BridgeAnswers } from '../../test/fake-bridge';
 import { runScenario } from '../../test/scenario';
 import type { Reply } from '../../test/substitute-system';
 import {
+  kbCourse,
   kbRecord,
   kbReply,
   runTypedYearMember,
@@ -87,6 +88,11 @@ describe('the query step fails', () => {
       { json: kbReply([kbRecord({ cdmc: '', cdbh: 'A101' })]) },
       NO_COURSES,
     ],
+    [
+      'only records whose name is blanks',
+      { json: kbReply([kbRecord({ kcmc: '   ' })]) },
+      NO_COURSES,
+    ],
   ];
   const rows = failures.flatMap(([what, reply, reported]) => [
     ['HAUT', what, reply, ['正在请求课表数据...', reported]] as const,
@@ -101,6 +107,19 @@ describe('the query step fails', () => {
     expect(run.toasts).toEqual(toasts);
     expect(run.saveOrder).toEqual([]);
     expect(run.completed).toBe(false);
+  });
+});
+
+describe('the reply holds records the app cannot place', () => {
+  // Two equal records and one named with blanks: only one course is the student's.
+  const reply = { json: kbReply([kbRecord(), kbRecord(), kbRecord({ kcmc: '  ' })]) };
+
+  it.each(['HAUT', 'CAUC'] as const)('%s saves and counts the kept record alone', async (name) => {
+    const run = await importAt(name, reply);
+    expect(run.saved.courses).toEqual([kbCourse()]);
+    expect(run.toasts).toContain('正在保存 1 门课程...');
+    expect(run.toasts.at(-1)).toBe('课程导入成功，共导入 1 门课程！');
+    expect(run.completed).toBe(true);
   });
 });
 
@@ -258,9 +277,29 @@ describe('a save is rejected', () => {
     ],
     [
       'HAUT',
-      'term settings answered false, which counts as saved',
+      'term settings answered false',
       with_({ saveCourseConfig: [false] }),
-      ['正在请求课表数据...', ...saving, '课表配置更新成功！总周数：20周。', ...slots(11), done],
+      [
+        '正在请求课表数据...',
+        ...saving,
+        '课表配置保存失败: 应用未保存学期设置',
+        ...slots(11),
+        done,
+      ],
+      ['saveImportedCourses', 'saveCourseConfig', 'savePresetTimeSlots'],
+      true,
+    ],
+    [
+      'HAUT',
+      'bell table answered false',
+      with_({ savePresetTimeSlots: [false] }),
+      [
+        '正在请求课表数据...',
+        ...saving,
+        '课表配置更新成功！总周数：20周。',
+        ...slots(11, '导入时间段失败: 应用未保存时间段'),
+        done,
+      ],
       ['saveImportedCourses', 'saveCourseConfig', 'savePresetTimeSlots'],
       true,
     ],

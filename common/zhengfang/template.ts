@@ -2,8 +2,9 @@
 import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
 import { fetchAndSaveCourses, reportingFailures, runImportFlow } from '../template-flow';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { importPresetTimeSlots } from '../savers';
+import { importPresetTimeSlots, saveSettingsShown } from '../savers';
 import { getAcademicYear } from '../year';
+import { placeableCourses } from '../placeable';
 import { parseJsonData, type ConversionOptions } from './kblist';
 import { getSemesterCode, postTimetableQuery, type TimetableQuery } from './query';
 
@@ -82,9 +83,9 @@ export async function fetchReporting(
       showToast(messages.notJson);
       return null;
     }
-    const courses = conversion.convert
-      ? conversion.convert(reply)
-      : parseJsonData(reply, conversion);
+    const courses = placeableCourses(
+      conversion.convert ? conversion.convert(reply) : parseJsonData(reply, conversion),
+    );
     if (courses.length === 0) {
       showToast(messages.empty);
       return null;
@@ -115,7 +116,7 @@ export async function fetchQuiet(
       }
       const reply = JSON.parse(await response.text()) as { kbList?: unknown };
       if (!Array.isArray(reply?.kbList)) continue;
-      const courses = parseJsonData(reply);
+      const courses = placeableCourses(parseJsonData(reply));
       if (courses.length > 0) return courses;
     } catch (error) {
       console.warn(`timetable query at ${query.systemAddress} failed: ${errorMessage(error)}`);
@@ -174,19 +175,16 @@ export interface TypedYearImport {
 }
 
 /**
- * Saves the term settings; a rejection is reported and the import goes on. Some schools save
- * them without a word on success.
+ * Saves the term settings; a failure (a rejection or an answer of false) is reported and the
+ * import goes on. Some schools save them without a word on success.
  */
 export async function saveConfig(
   config: CourseConfigJsonModel,
   successToast = true,
 ): Promise<void> {
-  try {
-    await bridgePromise().saveCourseConfig(JSON.stringify(config));
-    if (successToast) showToast(`课表配置更新成功！总周数：${config.semesterTotalWeeks}周。`);
-  } catch (error) {
-    showToast(`课表配置保存失败: ${errorMessage(error)}`);
-  }
+  const saved = await saveSettingsShown('saveCourseConfig', config, '课表配置保存失败: ');
+  if (saved && successToast)
+    showToast(`课表配置更新成功！总周数：${config.semesterTotalWeeks}周。`);
 }
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { range } from '../../test/range';
 import { parseWeeks } from './kblist';
 import {
-  parseAsciiCommaWeeks,
+  parseCommaPieceWeeks,
   parseFourSeparatorWeeks,
   parseLeadingNumberWeeks,
   parseMatchedWeeks,
@@ -16,7 +16,7 @@ const READERS = {
   reference: parseWeeks,
   huayu: parseLeadingNumberWeeks,
   queryPage: parsePieceMarkedWeeks,
-  scut: parseAsciiCommaWeeks,
+  scut: parseCommaPieceWeeks,
   nbut: parseRangeOrPieceWeeks,
   shzq: parseFourSeparatorWeeks,
   uzz: parseMatchedWeeks,
@@ -47,15 +47,9 @@ const rows: Row[] = [
   ['', all([])],
   // A range too long to be teaching weeks is clipped, never walked to its end.
   ['1-2000000000周', all(range(1, 99))],
-  [
-    '1-8周，10周',
-    {
-      ...all([...range(1, 8), 10]),
-      reference: range(1, 8),
-      huayu: range(1, 8),
-      scut: range(1, 8),
-    },
-  ],
+  // A full-width comma parts pieces as the ASCII one does.
+  ['1-8周，10周', all([...range(1, 8), 10])],
+  ['1-8周，10-18周(单)', all([...range(1, 8), ...range(11, 17, 2)])],
   ['1-16', { ...all(range(1, 16)), reference: [], huayu: [1] }],
   ['3周', all([3])],
   ['第3周', { ...all([3]), reference: [], huayu: [], scut: [] }],

@@ -16,14 +16,14 @@ function ascending(weeks: Iterable<number>): number[] {
 }
 
 /**
- * ASCII-comma pieces; "(单)"/"(双)" mark their own piece. A piece with "-" and "周" is a range of
- * the leading numbers either side of the first "-", any other piece its leading number alone,
- * so "1-16" without "周" is week 1.
+ * Comma pieces (either comma, so no range is lost behind a full-width one); "(单)"/"(双)" mark
+ * their own piece. A piece with "-" and "周" is a range of the leading numbers either side of
+ * the first "-", any other piece its leading number alone, so "1-16" without "周" is week 1.
  */
 export function parseLeadingNumberWeeks(weekText: string | null | undefined): number[] {
   if (!weekText) return [];
   const weeks: number[] = [];
-  for (const rawPiece of weekText.split(',')) {
+  for (const rawPiece of weekText.split(/[,，]/)) {
     let piece = rawPiece.trim();
     const odd = piece.includes('(单)');
     const even = piece.includes('(双)');
@@ -63,14 +63,15 @@ export function parsePieceMarkedWeeks(weekText: string | null | undefined): numb
 }
 
 /**
- * ASCII-comma pieces (a full-width comma does not split); "单"/"双" mark their own piece. "周",
- * the marks and blanks are removed; a piece with "-" runs from the leading number before its
- * first "-" to the leading number after it, any other piece is its leading number.
+ * Comma pieces (either comma, so no range is lost behind a full-width one); "单"/"双" mark their
+ * own piece. "周", the marks and blanks are removed; a piece with "-" runs from the leading
+ * number before its first "-" to the leading number after it, any other piece is its leading
+ * number.
  */
-export function parseAsciiCommaWeeks(weekText: string | null | undefined): number[] {
+export function parseCommaPieceWeeks(weekText: string | null | undefined): number[] {
   if (!weekText) return [];
   const weeks: number[] = [];
-  for (const rawPiece of weekText.split(',')) {
+  for (const rawPiece of weekText.split(/[,，]/)) {
     const odd = rawPiece.includes('单');
     const even = rawPiece.includes('双');
     const piece = rawPiece.replace(/周|\(单\)|\(双\)|单|双/g, '').replace(/\s/g, '');

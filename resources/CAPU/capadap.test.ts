@@ -229,6 +229,33 @@ describe('CAPU schedule service', () => {
     expect(result.console.some((l) => l.includes('09:00'))).toBe(true);
   });
 
+  it('takes the room of a line without a place name from the line, after its week pieces', async () => {
+    // line, campus name, teacher, room
+    const rows: [string, string, string, string][] = [
+      ['9周 <a href="#">周敏</a> 南区 3教301', '南区', '周敏', '南区 3教301'],
+      ['1-3周(单) <a>张三</a> 教一101', '', '张三', '教一101'],
+      ['1-3周(单),7周 <a>李四</a> 周口楼201', '', '李四', '周口楼201'],
+      ['2-4 <a>王五</a> 实验楼', '', '王五', '实验楼'],
+      ['<a>赵六</a> 双创中心', '', '赵六', '双创中心'],
+    ];
+    const items = rows.map(([text, campusName], i) =>
+      item({ teachClassId: `R${i}`, campusName, cellWeekTeacherClassroomDetail: [{ text }] }),
+    );
+    const result = await run({
+      schedule: [
+        [scheduleReply(items), 0],
+        [scheduleReply([]), 0],
+        [scheduleReply([]), 0],
+      ],
+    });
+    expect(
+      (result.saved.courses as { teacher: string; position: string }[]).map((c) => [
+        c.teacher,
+        c.position,
+      ]),
+    ).toEqual(rows.map(([, , teacher, room]) => [teacher, room]));
+  });
+
   it.each<[string, System, BridgeAnswers, string[]]>([
     ['the start refused', {}, { showAlert: [false] }, ['用户取消了导入']],
     [

@@ -198,12 +198,19 @@ function extractTeacherFromHTML(line: string): string {
   return link?.[1].trim() || '未知教师';
 }
 
+/**
+ * The week pieces a note begins with, each a number or range with its own 周 and (单)/(双):
+ * "1-3周(单),7周 ". A piece without a unit or mark must end at a comma or a blank, and a 周
+ * that follows no number stays, so a teacher or room starting with 周 is left whole.
+ */
+const LEADING_WEEK_PIECES =
+  /^(?:\d+(?:-\d+)?(?:(?:周(?:\([单双]\))?|\([单双]\))[,，]?|[,，]|(?=\s))\s*)+/;
+
 function extractExtraLocation(line: string, campusName: string, teacher: string): string {
   if (!line) return '';
   let note = line.replace(/<[^>]*>/g, ' ').trim();
   if (campusName) note = note.split(campusName).join('');
-  // The whole leading week description goes, its 单/双 marks and further pieces included.
-  note = note.replace(/^[\d\-,，()周单双\s]*(?:周|\(单\)|\(双\))\s*/, '');
+  note = note.replace(LEADING_WEEK_PIECES, '');
   note = note.split(teacher).join('');
   return note.replace(/\s+/g, ' ').trim();
 }

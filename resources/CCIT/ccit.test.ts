@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 import { emptyRows, lesson, loginPage, termPage, type Lesson } from '../../test/qiangzhi/page';
 import { listPageRoutes } from '../../test/qiangzhi/system';
@@ -33,7 +34,14 @@ type Saved = {
 
 describe('CCIT', () => {
   it('posts through the gateway and saves settings, its 12 periods and the lessons', async () => {
-    const run = await runScenario(scenario(byDay([lesson({ room: 'A101' })])));
+    const run = await runScenario(
+      scenario(
+        byDay([
+          lesson({ room: 'A101' }),
+          lesson({ name: '大学体育', room: 'B202', weeks: '1-16(单周)[03-04节]' }),
+        ]),
+      ),
+    );
     expect(run.requests).toMatchObject([
       {
         method: 'POST',
@@ -51,17 +59,27 @@ describe('CCIT', () => {
     expect(slots).toHaveLength(12);
     expect(slots[11]).toEqual({ number: 12, startTime: '20:30', endTime: '21:15' });
     expect(run.saved.courses).toEqual([
+      // The merge sorts by name.
+      {
+        name: '大学体育',
+        teacher: '张老师',
+        weeks: range(1, 15, 2),
+        position: 'B202',
+        day: 2,
+        startSection: 3,
+        endSection: 4,
+      },
       {
         name: '高等数学',
         teacher: '张老师',
-        weeks: expect.any(Array),
+        weeks: range(1, 16),
         position: 'A101',
         day: 1,
         startSection: 1,
         endSection: 2,
       },
     ]);
-    expect(run.toasts).toEqual(['正在请求数据...', '成功导入 1 门课程']);
+    expect(run.toasts).toEqual(['正在请求数据...', '成功导入 2 门课程']);
     expect(run.completed).toBe(true);
   });
 

@@ -71,6 +71,24 @@ describe('CQCST', () => {
     expect(run.completed).toBe(true);
   });
 
+  it('maps a row of two cells, such as the remarks row, to Saturday and Sunday', async () => {
+    const remarks = [
+      '<tr>',
+      '<th>实践<br>刘老师<br>1-2(周)[01-02节]<br>实训楼</th>',
+      '<td colspan="7">网课<br>陈老师<br>3-4(周)[03-04节]<br>线上</td>',
+      '</tr>',
+    ].join('');
+    const page = termPage({ rows: emptyRows(5), noRemarks: true }).replace(
+      '</table>',
+      `${remarks}</table>`,
+    );
+    const run = await scenario(page);
+    expect(run.saved.courses).toEqual([
+      course('实践', '刘老师', '实训楼', 6, [1, 2], [1, 2]),
+      course('网课', '陈老师', '线上', 7, [3, 4], [3, 4]),
+    ]);
+  });
+
   it('accepts the first table of the page when it shows weekdays', async () => {
     const run = await scenario(PAGE.replace('id="kbtable"', 'id="grid"'));
     expect(run.saved.courses).toHaveLength(7);

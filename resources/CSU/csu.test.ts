@@ -60,6 +60,20 @@ describe('CSU', () => {
     expect(run.completed).toBe(true);
   });
 
+  // Two groups of one lab share name, day, periods and room; only an exact repeat is one lesson.
+  it('keeps listed lessons that differ in weeks or teacher', async () => {
+    const lab = { kcmc: '大学物理实验', jxcd: '实验楼201', xqj: 3, jc: 5, jsjc: 6 };
+    const first = { ...lab, jsxm: '张三', zc: '1-8周' };
+    const html = scriptedPage([
+      `var kbList = ${JSON.stringify([first, { ...lab, jsxm: '李四', zc: '9-16周' }, first])};`,
+    ]);
+    const run = await runScenario({ script, url, html });
+    expect(run.saved.courses).toEqual([
+      lesson('大学物理实验', '张三', '实验楼201', 3, [5, 6], range(1, 8)),
+      lesson('大学物理实验', '李四', '实验楼201', 3, [5, 6], range(9, 16)),
+    ]);
+  });
+
   it('stops without the bridge, saying so on the console', async () => {
     const run = await runScenario({ script, url, html: page, noBridge: true });
     expect(run.console).toContain('当前环境不支持导入桥接，请在 App 内执行。');

@@ -155,13 +155,14 @@ describe('CTGU', () => {
     expect(run.completed).toBe(false);
   });
 
-  // Rows that all yield nothing are no timetable: nothing is saved over the student's, no success.
-  it('saves no empty course list and does not complete', async () => {
+  // Rows that all yield nothing are no timetable: only the bell table saved before the request
+  // stays; the term's settings are not saved, nor an empty list over the student's, no success.
+  it('saves no term settings and no empty course list, and does not complete', async () => {
     const run = await scenario({
       cxxszhxqkb: { json: envelope('cxxszhxqkb', [courseRow({ SKZC: '000' })]) },
     });
-    expect(run.saveOrder).toEqual(['savePresetTimeSlots', 'saveCourseConfig']);
-    expect(run.toasts.slice(-2)).toEqual(['课表配置更新成功！', '没有有效的课程数据可供保存。']);
+    expect(run.saveOrder).toEqual(['savePresetTimeSlots']);
+    expect(run.toasts.slice(-2)).toEqual(['预设时间段导入成功！', '没有有效的课程数据可供保存。']);
     expect(run.completed).toBe(false);
   });
 

@@ -87,6 +87,15 @@ describe('CUP student portal', () => {
     });
   });
 
+  it('keeps the stored bell table when no period of the layout reads, and goes on', async () => {
+    const units = [{ indexNo: 1, startTime: null, endTime: 845 }, { indexNo: 2 }];
+    const run = await runScenario(scenario({ printData: { json: printData(undefined, units) } }));
+    expect(run.saveOrder).toEqual(['saveImportedCourses', 'saveCourseConfig']);
+    expect(run.console.some((line) => line.includes('stored bell table is kept'))).toBe(true);
+    expect(run.toasts.at(-1)).toBe('所有任务已完成！');
+    expect(run.completed).toBe(true);
+  });
+
   it.each([
     [
       'the notice refused',

@@ -40,12 +40,13 @@ const LESSONS: EamsLesson[] = [
       [3, 2],
     ],
   }),
-  // Lines on two days: the first line's day, the smallest and largest unit.
+  // Lines on two days: a record for each day and run of units, none for the units between.
   lesson({
     name: '大学物理',
     cells: [
       [2, 3],
       [4, 5],
+      [4, 6],
     ],
   }),
   // Position 0 of the week text is week 0, which is no week.
@@ -87,7 +88,7 @@ function run(r: Dlmu = {}) {
 const NO_COURSES = '未获取到任何课程数据。请确认已登录教务系统并选择正确的学年学期。';
 
 describe('DLMU_01', () => {
-  it('finds the semester of the typed year and term and saves one record per placed call', async () => {
+  it('finds the semester of the typed year and term and saves a record per day and run of units of a call', async () => {
     const result = await run();
     expect(result.dialogs.map((d) => d.args)).toEqual([
       [
@@ -140,14 +141,15 @@ describe('DLMU_01', () => {
         startSection: 1,
         endSection: 2,
       },
-      { ...base, name: '大学物理', day: 2, startSection: 3, endSection: 5 },
+      { ...base, name: '大学物理', day: 2, startSection: 3, endSection: 3 },
+      { ...base, name: '大学物理', day: 4, startSection: 5, endSection: 6 },
       { ...base, name: '形势与政策', day: 5, startSection: 9, endSection: 9, weeks: [2] },
     ]);
     expect(result.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
     expect(result.saved.timeSlots).toHaveLength(10);
     expect(result.toasts).toEqual([
       '正在获取课表，请稍候...',
-      '课程数据已导入（共 3 条）',
+      '课程数据已导入（共 4 条）',
       '时间段数据已导入',
       '导入完成！',
     ]);

@@ -5,6 +5,7 @@ import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '..
 import { cellOf } from '../../common/eams/activity';
 import { removeSpaceOutsideQuotes, splitScriptArgs } from '../../common/eams/args';
 import { parseStudentIds } from '../../common/eams/probe';
+import { runsOf } from '../../common/eams/merge';
 import {
   CALENDAR_PATH,
   COURSE_TABLE_PATH,
@@ -143,18 +144,22 @@ function evalIndex(expr: string, unitCount: number): number {
   return product ? Number(product[1]) * unitCount + Number(product[2]) : Number(expr);
 }
 
-/** The first line's day and the smallest and largest unit of all lines, or null without a line. */
+/**
+ * The places of a call's index lines: each day its lines name, once per run of consecutive
+ * units, so that no line's day or unit is lost and no unit between two runs is invented.
+ */
 function parseIndices(
   indices: number[],
   unitCount: number,
-): { day: number; startSection: number; endSection: number } | null {
-  if (indices.length === 0) return null;
-  const units = indices.map((index) => cellOf({ linear: index }, unitCount).unit);
-  return {
-    day: cellOf({ linear: indices[0] }, unitCount).day,
-    startSection: Math.min(...units),
-    endSection: Math.max(...units),
-  };
+): { day: number; startSection: number; endSection: number }[] {
+  const unitsByDay = new Map<number, number[]>();
+  for (const index of indices) {
+    const { day, unit } = cellOf({ linear: index }, unitCount);
+    unitsByDay.set(day, [...(unitsByDay.get(day) ?? []), unit]);
+  }
+  return [...unitsByDay].flatMap(([day, units]) =>
+    runsOf(units).map(([startSection, endSection]) => ({ day, startSection, endSection })),
+  );
 }
 
 function parseWeeks(weekStr: string): number[] {
@@ -180,19 +185,19 @@ function parseCourses(jsCode: string): CourseJsonModel[] {
     const args = splitScriptArgs(call[1], true);
     const rest = block.slice(call.index + call[0].length);
     const indices = [...rest.matchAll(INDEX_LINE)].map((m) => evalIndex(m[1], UNIT_COUNT));
-    const placed = parseIndices(indices, UNIT_COUNT);
     // A call that no index line places has no cell of the grid.
-    if (!placed) continue;
-    courses.push({
-      name: extractCourseName(args[3] ?? ''),
-      teacher: extractTeacherNames(declaration[1]),
-      position: stripQuotes(args[5] ?? ''),
-      day: placed.day,
-      startSection: placed.startSection,
-      endSection: placed.endSection,
-      weeks: parseWeeks(stripQuotes(args[6] ?? '')),
-      isCustomTime: false,
-    });
+    for (const placed of parseIndices(indices, UNIT_COUNT)) {
+      courses.push({
+        name: extractCourseName(args[3] ?? ''),
+        teacher: extractTeacherNames(declaration[1]),
+        position: stripQuotes(args[5] ?? ''),
+        day: placed.day,
+        startSection: placed.startSection,
+        endSection: placed.endSection,
+        weeks: parseWeeks(stripQuotes(args[6] ?? '')),
+        isCustomTime: false,
+      });
+    }
   }
   return courses;
 }

@@ -170,13 +170,20 @@ function isRemarksRow(row: string): boolean {
   return !!header && plainText(header.content).startsWith('备注');
 }
 
+/** The weekday row: one of its cells says "星期一" and nothing else, as no lesson cell does. */
+function isWeekdayRow(row: string): boolean {
+  return [...findAllTags(row, 'th'), ...findAllTags(row, 'td')].some(
+    (cell) => plainText(cell) === '星期一',
+  );
+}
+
 function parseHtmlTable(markup: string): CourseJsonModel[] {
   const table = findTagWithAttr(markup, 'table', 'id', 'kbtable');
   if (table === null) return [];
   const lessons: CourseJsonModel[] = [];
   let bigSection = 0;
   for (const row of findAllTags(table, 'tr')) {
-    if (row.includes('星期一') || isRemarksRow(row)) continue;
+    if (isWeekdayRow(row) || isRemarksRow(row)) continue;
     const header = findTagContent(row, 'th');
     if (header) {
       const found = BIG_SECTIONS.findIndex((label) => header.content.includes(label));

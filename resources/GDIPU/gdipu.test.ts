@@ -172,6 +172,24 @@ describe('GDIPU', () => {
     expect(run.completions).toBe(1);
   });
 
+  it('reads a tooltip whose entries are parted by line breaks entry by entry', async () => {
+    const lines = weekReply([
+      { label: '1', days: { 4: ['课程名称：大学物理\n上课时间：第3周 星期四\n上课地点：C303'] } },
+    ]);
+    const run = await runScenario(scenario({ '2026-02-28': { body: lines } }));
+    expect(run.saved.courses).toEqual([
+      {
+        name: '大学物理',
+        teacher: '',
+        position: 'C303',
+        day: 4,
+        startSection: 1,
+        endSection: 1,
+        weeks: [3],
+      },
+    ]);
+  });
+
   it('re-asks until the date exists, in the order empty, shape, range', async () => {
     const run = await runScenario(
       scenario(term, {

@@ -116,16 +116,24 @@ async function fetchTimetable(date: string): Promise<{ html: string; hasCourses:
   return { html, hasCourses: checkIfHasCourses(html) };
 }
 
-/** The tooltip's values by label; each runs from its label to the next "<", trimmed. */
+const TOOLTIP_LABELS = ['课程名称：', '上课时间：', '上课地点：'];
+
+/**
+ * The tooltip's values by label; each runs from its label to the next "<", trimmed. A tooltip
+ * whose entries are parted otherwise (line breaks) ends a value where the next label begins, so
+ * the name never takes in the time or the room.
+ */
 function parseCourseFromTitle(title: string): Record<string, string> {
   const fields: Record<string, string> = {};
-  for (const label of ['课程名称：', '上课时间：', '上课地点：']) {
+  for (const label of TOOLTIP_LABELS) {
     const at = title.indexOf(label);
-    if (at >= 0)
-      fields[label] = title
-        .slice(at + label.length)
-        .split('<')[0]
-        .trim();
+    if (at < 0) continue;
+    let value = title.slice(at + label.length).split('<')[0];
+    for (const next of TOOLTIP_LABELS) {
+      const nextAt = value.indexOf(next);
+      if (nextAt >= 0) value = value.slice(0, nextAt);
+    }
+    fields[label] = value.trim();
   }
   return fields;
 }

@@ -125,44 +125,91 @@ describe('StarLink share-text import', () => {
     expect(run.completions).toBe(1);
   });
 
+  const oneLesson = data({ courses: [lesson({})] });
+
   it.each([
-    ['a bare code', 'aB3dE9', 'aB3dE9'],
+    ['a bare code', 'aB3dE9'],
     ['a code after the mark', '复制后打开星链课表，输入：m1n2（有效期三天）', 'm1n2'],
-    [
-      'code characters that need encoding',
-      '输入：课表/1?x#2 谢谢',
-      '%E8%AF%BE%E8%A1%A8%2F1%3Fx%232',
-    ],
     ['the first long run without a mark', '分享码：K9-3z-88，快导入吧', 'K9-3z-88'],
-  ])('sends the code of %s as one path segment', async (_, text, segment) => {
+  ])('sends the code of %s as one path segment', async (_, text, segment = text) => {
     const run = await runScenario({
-      ...scenario(data({ courses: [] }), { showPrompt: [text] }),
-      routes: [shareRoute(data({ courses: [] }), segment)],
+      ...scenario(oneLesson, { showPrompt: [text] }),
+      routes: [shareRoute(oneLesson, segment)],
     });
     expect(run.requests.map((r) => r.url)).toEqual([curriculum(segment)]);
     expect(run.completed).toBe(true);
   });
 
+  it.each([
+    ['".."', '输入：.. （7天）'],
+    ['"."', '输入：.（7天）'],
+    ['with a slash and a query', '输入：课表/1?x#2 谢谢'],
+    ['percent-encoded dots', '输入：%2e%2e（7天）'],
+  ])('refuses a code %s without a request', async (_, text) => {
+    const run = await runScenario({
+      ...scenario(oneLesson, { showPrompt: [text], showAlert: [true] }),
+      routes: [],
+    });
+    expect(run.requests).toEqual([]);
+    expect(run.dialogs.slice(1).map((d) => d.args)).toEqual([
+      ['导入失败', '分享码已失效或网络异常', '确定'],
+    ]);
+    expect(run.saveOrder).toEqual([]);
+    expect(run.completed).toBe(false);
+  });
+
   it('keeps the prompt open while the text is blank', async () => {
-    const run = await runScenario(
-      scenario(data({ courses: [] }), { showPrompt: ['', '  \n', SHARE_TEXT] }),
-    );
+    const run = await runScenario(scenario(oneLesson, { showPrompt: ['', '  \n', SHARE_TEXT] }));
     expect(run.validatorMessages).toEqual(['请输入分享码！', '请输入分享码！']);
     expect(run.completed).toBe(true);
   });
 
   it('sends 20 weeks for totalWeeks 0 and a null date when startDate is missing', async () => {
     const run = await runScenario(
-      scenario(data({ startDate: undefined, totalWeeks: 0, courses: [] })),
+      scenario(data({ startDate: undefined, totalWeeks: 0, courses: [lesson({})] })),
     );
     expect(run.saved.config).toStrictEqual({ semesterStartDate: null, semesterTotalWeeks: 20 });
   });
 
-  it('saves an empty course list, reports success and completes', async () => {
-    const run = await runScenario(scenario(data({ courses: [] })));
-    expect(run.saved.courses).toEqual([]);
+  it('saves only records the app can place, and joins runs of a lesson whatever its week order', async () => {
+    const run = await runScenario(
+      scenario(
+        data({
+          courses: [
+            lesson({ weeks: [3, 1, 1, 0, 500] }),
+            lesson({ weekday: 2, weeks: [2, 1] }),
+            lesson({ weekday: 2, weeks: [1, 2], startSection: 3, endSection: 4 }),
+            lesson({ weekday: 3, weeks: [] }),
+            lesson({ weekday: 3, weeks: [0, 500] }),
+            lesson({ weekday: 9 }),
+            lesson({ weekday: 3, name: ' ' }),
+            lesson({ weekday: 3, startSection: 2, endSection: 1 }),
+          ],
+        }),
+      ),
+    );
+    const saved = (day: number, endSection: number, weeks: number[]) => ({
+      name: '高等数学',
+      teacher: '王老师',
+      position: '教一 101',
+      day,
+      startSection: 1,
+      endSection,
+      weeks,
+    });
+    expect(run.saved.courses).toStrictEqual([saved(1, 2, [1, 3]), saved(2, 4, [1, 2])]);
     expect(run.toasts.at(-1)).toBe('导入成功！');
     expect(run.completed).toBe(true);
+  });
+
+  it.each([
+    ['no courses', []],
+    ['no course the app can place', [lesson({ weeks: [] }), lesson({ weekday: 9 })]],
+  ])('saves nothing of a share with %s, and does not complete', async (_, courses) => {
+    const run = await runScenario(scenario(data({ courses })));
+    expect(run.saveOrder).toEqual([]);
+    expect(run.toasts).toEqual(['正在同步云端数据...', '未找到任何课程数据']);
+    expect(run.completed).toBe(false);
   });
 
   it('reads a JSON reply that declares another content type', async () => {
@@ -221,11 +268,26 @@ describe('StarLink failure handling', () => {
     expect(run.completed).toBe(false);
   });
 
-  it('ends silently when the course save answers false', async () => {
-    const run = await runScenario(scenario(courses, { saveImportedCourses: [false] }));
+  it('alerts "导入失败" without completion when the course save answers false', async () => {
+    const run = await runScenario(
+      scenario(courses, { showAlert: [true], saveImportedCourses: [false] }),
+    );
     expect(run.saveOrder).toEqual(['saveCourseConfig', 'saveImportedCourses']);
-    expect(run.dialogs).toHaveLength(1);
+    expect(run.dialogs.slice(1).map((d) => d.args)).toEqual([
+      ['导入失败', '应用未保存课程', '确定'],
+    ]);
     expect(run.toasts).toEqual(['正在同步云端数据...']);
     expect(run.completed).toBe(false);
+  });
+
+  it('tells term settings the app refused and still saves the courses', async () => {
+    const run = await runScenario(scenario(courses, { saveCourseConfig: [false] }));
+    expect(run.saveOrder).toEqual(['saveCourseConfig', 'saveImportedCourses']);
+    expect(run.toasts).toEqual([
+      '正在同步云端数据...',
+      '保存学期设置失败: 应用未保存学期设置',
+      '导入成功！',
+    ]);
+    expect(run.completed).toBe(true);
   });
 });

@@ -7,14 +7,18 @@ import {
   notifyTaskCompletion,
   showToast,
 } from '../../common/bridge';
+import { placeableCourses } from '../../common/placeable';
 import {
   buildTermSettings,
   extractShareCode,
+  INVALID_CODE,
+  isShareCode,
   processAndMergeCourses,
   readShare,
   toCourseJsonModel,
   validateInput,
 } from '../../common/share/starlink';
+import { NOT_SAVED } from '../../common/savers';
 
 /** The StarLink web interface: the site the registry entry opens, so requests stay on it. */
 const STARLINK_URL = 'https://starlink.example/';
@@ -44,16 +48,28 @@ async function runStarlinkImport(): Promise<void> {
   if (!text) return;
   try {
     const code = extractShareCode(text);
+    if (!isShareCode(code)) throw new Error(INVALID_CODE);
     showToast('正在同步云端数据...');
     const response = await fetch(`${STARLINK_URL}share/curriculum/${encodeURIComponent(code)}`);
-    if (!response.ok) throw new Error('分享码已失效或网络异常');
+    if (!response.ok) throw new Error(INVALID_CODE);
     // Read as JSON whatever content type the service declares.
     const share = readShare(JSON.parse(await response.text()));
-    const courses = processAndMergeCourses(share.courses.map(toCourseJsonModel));
-    await bridgePromise().saveCourseConfig(JSON.stringify(buildTermSettings(share)));
+    // Checked before merging: the weeks come sorted, so one lesson's runs join whatever their order.
+    const courses = processAndMergeCourses(placeableCourses(share.courses.map(toCourseJsonModel)));
+    if (courses.length === 0) {
+      // Nothing of an empty share is saved over the student's timetable or settings.
+      showToast('未找到任何课程数据');
+      return;
+    }
+    // Settings the app refused are told; the courses are still worth saving.
+    const settings = JSON.stringify(buildTermSettings(share));
+    if ((await bridgePromise().saveCourseConfig(settings)) === false)
+      showToast(`保存学期设置失败: ${NOT_SAVED.saveCourseConfig}`);
     if ((await bridgePromise().saveImportedCourses(JSON.stringify(courses))) === true) {
       showToast('导入成功！');
       notifyTaskCompletion();
+    } else {
+      await reportFailure('应用未保存课程');
     }
   } catch (error) {
     console.error(error);

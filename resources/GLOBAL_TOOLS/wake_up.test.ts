@@ -235,23 +235,45 @@ describe('WakeUp share-key import', () => {
     expect(run.saved.config).toStrictEqual({ semesterStartDate: null, defaultClassDuration: 50 });
   });
 
-  it('ends with completion and no course save when the course list is empty', async () => {
-    const run = await runScenario(scenario(ok(dataText({ coursesRaw: [], courseDetailRaw: [] }))));
-    expect(run.saveOrder).toEqual(['savePresetTimeSlots', 'saveCourseConfig']);
-    expect(run.toasts.slice(-3)).toEqual([
-      '课表配置（学期/时长）更新成功！',
-      '没有课程数据需要导入。',
-      '所有任务已成功完成！',
+  it('saves only the records the app can place, and expands no range past week 99', async () => {
+    const courseDetailRaw = [
+      arrangement({ endWeek: 2000000000 }),
+      arrangement({ day: 2, startWeek: -2, endWeek: 3 }),
+      arrangement({ day: 3, startNode: '3', step: '2' }),
+      arrangement({ day: 3, startNode: '3', step: '2' }),
+      arrangement({ day: 4, type: 3 }),
+      arrangement({ day: 4, startWeek: 9, endWeek: 3 }),
+      arrangement({ day: 4, step: 0 }),
+      arrangement({ day: 9 }),
+    ];
+    const run = await runScenario(scenario(ok(dataText({ courseDetailRaw }))));
+    const record = (day: number, startSection: number, weeks: number[]) => ({
+      name: '高等数学',
+      teacher: '王老师',
+      position: '教一101',
+      day,
+      startSection,
+      endSection: startSection + 1,
+      weeks,
+    });
+    expect(run.saved.courses).toStrictEqual([
+      record(1, 1, range(1, 99)),
+      record(2, 1, [1, 2, 3]),
+      record(3, 3, range(1, 16)),
     ]);
+    expect(run.toasts).toContain('数据解析成功，共 3 门课程');
+    expect(run.toasts).toContain('成功导入 3 门课程！');
     expect(run.completed).toBe(true);
   });
 
-  it('still sends an arrangement of unknown type, with no weeks', async () => {
-    const run = await runScenario({
-      ...scenario(ok(dataText({ courseDetailRaw: [arrangement({ type: 3 })] }))),
-      allow: ['course.weeks'],
-    });
-    expect(run.saved.courses).toMatchObject([{ name: '高等数学', weeks: [] }]);
+  it.each([
+    ['no courses', { coursesRaw: [], courseDetailRaw: [] }],
+    ['no arrangement the app can place', { courseDetailRaw: [arrangement({ type: 3 })] }],
+  ])('saves nothing of a share with %s, and does not complete', async (_, share) => {
+    const run = await runScenario(scenario(ok(dataText(share))));
+    expect(run.saveOrder).toEqual([]);
+    expect(run.toasts.slice(-2)).toEqual(['数据解析成功，共 0 门课程', '没有课程数据需要导入。']);
+    expect(run.completed).toBe(false);
   });
 });
 

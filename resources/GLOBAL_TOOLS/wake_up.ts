@@ -7,6 +7,7 @@ import {
   notifyTaskCompletion,
   showToast,
 } from '../../common/bridge';
+import { placeableCourses } from '../../common/placeable';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -53,7 +54,7 @@ async function fetchAndParseData(key: string): Promise<SharedSchedule | null> {
     const schedule: SharedSchedule = {
       timeSlots: buildTimeSlots(parts),
       config: buildConfig(parts),
-      courses: convertToCourseJsonModel(parts),
+      courses: placeableCourses(convertToCourseJsonModel(parts)),
     };
     showToast(`数据解析成功，共 ${schedule.courses.length} 门课程`);
     return schedule;
@@ -101,10 +102,6 @@ async function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
 }
 
 async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
-  if (courses.length === 0) {
-    showToast('没有课程数据需要导入。');
-    return true;
-  }
   return saveStep(
     () => bridgePromise().saveImportedCourses(JSON.stringify(courses)),
     `成功导入 ${courses.length} 门课程！`,
@@ -133,6 +130,11 @@ async function runImportFlow(): Promise<void> {
   }
   const schedule = await fetchAndParseData(extractKeyFromText(text));
   if (!schedule) return;
+  // A share with nothing to place leaves the student's bell table, settings and timetable alone.
+  if (schedule.courses.length === 0) {
+    showToast('没有课程数据需要导入。');
+    return;
+  }
   if (!(await saveTimeSlots(schedule.timeSlots))) return;
   if (!(await saveConfig(schedule.config))) return;
   if (!(await saveCourses(schedule.courses))) return;

@@ -54,7 +54,8 @@ const MATH = row(
     tur: '0304g105<br>1-8',
     fri: '0304J101<br>16-1周，3周',
     sat: '0112E101<br>1-2周',
-    sun: '0102E101<br>1周',
+    // A reversed location code: periods 4 to 3, which no own clock times can place.
+    sun: '0102E101<br>1周<br>0403C101<br>2周',
   },
   { TeacherName: ' 张三 ' },
 );
@@ -172,6 +173,7 @@ describe('GUIT /Admin_Areas/ course query', () => {
       lesson('H202', 1, 3, 4, range(1, 4), ['10:55', '12:20'], '体育', '李四'),
       lesson('待定', 1, 9, 10, [1, 3], undefined, '讲座', '未知教师'),
     ]);
+    expect(run.console.filter((l) => l.includes('periods 4-3'))).toHaveLength(1);
     expect(run.toasts).toEqual([
       '正在获取个人信息...',
       '正在获取学期信息...',

@@ -41,7 +41,9 @@ describe('HNSF_02', () => {
       entry({ zc: '1' }),
       entry({ zc: '2', teaxms: '李四' }),
       entry({ zc: '4,3' }),
-      entry({ kcmc: '晚课', jcdm: '0910', xq: '', jxcdmc: '', zc: '18-22' }),
+      entry({ kcmc: '晚课', jcdm: '0910', xq: '5', jxcdmc: '', zc: '18-22' }),
+      entry({ kcmc: '无星期', xq: '' }),
+      entry({ kcmc: '星期缺失', xq: undefined }),
       entry({ kcmc: '无校区', xqmc: '', jxcdmc: '201', xq: '3' }),
       entry({ kcmc: '有括号', jxcdmc: '[西校区]301', xq: '4' }),
       entry({ kcmc: '三位节次', jcdm: '010' }),
@@ -92,6 +94,7 @@ describe('HNSF_02', () => {
         ...lesson,
         name: '晚课',
         position: '',
+        day: 5,
         startSection: 9,
         endSection: 10,
         weeks: [18, 19, 20],
@@ -99,6 +102,8 @@ describe('HNSF_02', () => {
       { ...lesson, name: '无校区', position: '[校本部]201', day: 3, weeks: [1] },
       { ...lesson, name: '有括号', position: '[西校区]301', day: 4, weeks: [1] },
     ]);
+    // No weekday: dropped, each with a console line, not placed on Monday.
+    expect(run.console.filter((l) => l.includes('without a weekday'))).toHaveLength(2);
     expect(run.savedTexts[0].text).not.toContain('\n');
     expect(run.saved.timeSlots).toHaveLength(10);
     expect((run.saved.timeSlots as unknown[])[1]).toEqual({

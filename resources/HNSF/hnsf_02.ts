@@ -112,7 +112,12 @@ function toCourse(entry: CalendarEntry): CourseJsonModel | null {
   const startSection = Number.parseInt(periods.slice(0, 2), 10);
   const endSection = Number.parseInt(periods.slice(2, 4), 10);
   const weeks = parseCappedWeeks(text(entry.zc));
-  const day = text(entry.xq) === '' ? 1 : leadingNumber(entry.xq);
+  if (text(entry.xq) === '') {
+    // Without a weekday there is no column to put the lesson in.
+    console.warn(`dropped a calendar entry without a weekday: ${JSON.stringify(entry)}`);
+    return null;
+  }
+  const day = leadingNumber(entry.xq);
   if (Number.isNaN(startSection) || Number.isNaN(endSection) || weeks.length === 0) return null;
   if (!(day >= 1 && day <= 7)) return null;
   const room = text(entry.jxcdmc);

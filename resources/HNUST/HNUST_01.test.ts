@@ -3,6 +3,7 @@ import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 import { loginPage } from '../../test/qiangzhi/page';
 import {
+  blankLedLesson,
   browserDialogs,
   listRoutes,
   systemOf,
@@ -144,18 +145,26 @@ describe('HNUST', () => {
     expect(login.toasts.at(-1)).toBe(
       '导入发生异常: 请求成功但未找到课表表格，请确认教务系统状态。',
     );
-    const empty = await runScenario(
-      scenario({
-        routes: listRoutes(origin, { onShow: timetable([]) }),
-        answers: { showSingleSelection: [1], showAlert: [true] },
-      }),
+    // A block whose first node is blank text before an element has no name and is not read.
+    const blankLed = timetable([{ cells: { 2: [blankLedLesson()] } }]);
+    const empties = await Promise.all(
+      [timetable([]), blankLed].map((onShow) =>
+        runScenario(
+          scenario({
+            routes: listRoutes(origin, { onShow }),
+            answers: { showSingleSelection: [1], showAlert: [true] },
+          }),
+        ),
+      ),
     );
-    expect(empty.dialogs.at(-1)?.args).toEqual([
-      '提示',
-      '未能解析到任何课程，请检查是否暂无排课。',
-      '好的',
-    ]);
-    for (const run of [login, empty]) {
+    for (const empty of empties) {
+      expect(empty.dialogs.at(-1)?.args).toEqual([
+        '提示',
+        '未能解析到任何课程，请检查是否暂无排课。',
+        '好的',
+      ]);
+    }
+    for (const run of [login, ...empties]) {
       expect(run.saveOrder).toEqual([]);
       expect(run.completed).toBe(false);
     }

@@ -32,20 +32,19 @@ const course = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
+const defaultLessons = () => [
+  { week: 1, data: [course(), course({ teacherName: '李四', weeks: '17-25' })] },
+  {
+    week: 3,
+    data: [
+      course({ courseName: '单次课', weeks: '21,5' }),
+      course({ courseName: '无周', weeks: '21-30' }),
+    ],
+  },
+];
+
 /** Every week carries the same lessons; a week in `failing` answers with a failed status. */
-function weeks(
-  failing: number[] = [],
-  lessons = () => [
-    { week: 1, data: [course(), course({ teacherName: '李四', weeks: '17-25' })] },
-    {
-      week: 3,
-      data: [
-        course({ courseName: '单次课', weeks: '21,5' }),
-        course({ courseName: '无周', weeks: '21-30' }),
-      ],
-    },
-  ],
-) {
+function weeks(failing: number[] = [], lessons: () => unknown[] = defaultLessons) {
   return (request: RecordedRequest): Reply =>
     failing.includes(Number(request.query.week))
       ? { status: 500, json: {} }
@@ -67,7 +66,12 @@ function scenario(weekReply = weeks(), extra: Partial<ScenarioOptions> = {}): Sc
 
 describe('HNZY_01', () => {
   it('imports weeks 1 to 20 of the chosen term, merged over weeks and teachers, with the bell table', async () => {
-    const run = await runScenario(scenario(weeks([4, 9])));
+    // A day given as text, no teacher and no room: read as day 2 with empty texts.
+    const textDay = {
+      week: '2',
+      data: [course({ courseName: '讲座', teacherName: null, classRoom: undefined, weeks: '3' })],
+    };
+    const run = await runScenario(scenario(weeks([4, 9], () => [...defaultLessons(), textDay])));
     expect(run.dialogs.map((d) => d.args)).toEqual([
       [
         '请选择学年和学期',
@@ -104,6 +108,15 @@ describe('HNZY_01', () => {
         endSection: 2,
         weeks: [5],
       },
+      {
+        name: '讲座',
+        teacher: '',
+        position: '',
+        day: 2,
+        startSection: 1,
+        endSection: 2,
+        weeks: [3],
+      },
     ]);
     expect(run.saved.timeSlots).toHaveLength(12);
     expect((run.saved.timeSlots as unknown[])[9]).toEqual({
@@ -115,7 +128,7 @@ describe('HNZY_01', () => {
       '课程导入流程即将开始...',
       '课程导入成功！',
       '时间段导入成功！',
-      '课程导入成功，共导入 2 门课程！',
+      '课程导入成功，共导入 3 门课程！',
     ]);
     expect(run.completed).toBe(true);
   });

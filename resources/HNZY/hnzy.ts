@@ -40,14 +40,17 @@ interface Option {
 interface DayEntry {
   week?: unknown;
   data?: {
-    courseName?: string;
-    teacherName?: string;
-    classRoom?: string;
+    courseName?: unknown;
+    teacherName?: unknown;
+    classRoom?: unknown;
     startSection?: unknown;
     endSection?: unknown;
     weeks?: string;
   }[];
 }
+
+/** A reply field as text: "" where the portal leaves it out or sends null. */
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function isUserLoggedIn(): boolean {
   return !window.location.href.includes(SSO_LOGIN);
@@ -108,10 +111,11 @@ async function readWeek(year: unknown, term: unknown, week: number): Promise<Cou
       const weeks = parseCappedWeeks(course.weeks);
       if (weeks.length === 0) continue;
       records.push({
-        name: course.courseName as string,
-        teacher: course.teacherName as string,
-        position: course.classRoom as string,
-        day: dayEntry.week as number,
+        name: text(course.courseName),
+        teacher: text(course.teacherName),
+        position: text(course.classRoom),
+        // The portal writes numbers or their digits, the day as the periods.
+        day: Number.parseInt(String(dayEntry.week), 10),
         startSection: Number.parseInt(String(course.startSection), 10),
         endSection: Number.parseInt(String(course.endSection), 10),
         weeks,

@@ -172,12 +172,12 @@ describe('HQU', () => {
     expect(run.completed).toBe(false);
   });
 
-  // Rows without a week are no lessons; a term of only those saves no empty timetable.
-  it('saves no empty course list and does not complete', async () => {
+  // Rows without a week are no lessons; a term of only those saves nothing of that term.
+  it('saves nothing, not even settings or bell table, and does not complete', async () => {
     const run = await scenario({
       cxxszhxqkb: { json: envelope('cxxszhxqkb', [courseRow({ SKZC: bits([]) })]) },
     });
-    expect(run.saveOrder).toEqual(['saveCourseConfig', 'savePresetTimeSlots']);
+    expect(run.saveOrder).toEqual([]);
     expect(run.toasts.at(-1)).toBe('未找到任何课程数据');
     expect(run.completed).toBe(false);
   });

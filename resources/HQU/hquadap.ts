@@ -122,13 +122,13 @@ async function runImportFlow(): Promise<void> {
     const code = await fetchCurrentTerm();
     const config = await fetchTermSettings(code);
     const courses = placeableCourses(await fetchCourses(code));
-    await saveOrThrow('saveCourseConfig', JSON.stringify(config));
-    await saveOrThrow('savePresetTimeSlots', JSON.stringify(TimeSlots));
-    // An empty term is not saved over the student's timetable.
+    // An empty term saves nothing: neither its settings and bell table nor an empty timetable.
     if (courses.length === 0) {
       showToast('未找到任何课程数据');
       return;
     }
+    await saveOrThrow('saveCourseConfig', JSON.stringify(config));
+    await saveOrThrow('savePresetTimeSlots', JSON.stringify(TimeSlots));
     await saveOrThrow('saveImportedCourses', JSON.stringify(courses));
     showToast(`${code} 导入成功！`);
     notifyTaskCompletion();

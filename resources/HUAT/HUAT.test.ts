@@ -225,6 +225,23 @@ describe('HUAT', () => {
     expect(run.completed).toBe(true);
   });
 
+  it('reads a 单/双 mark of the weeks only where it stands with them, not from the room', async () => {
+    // week-and-room text, weeks, room
+    const cases: [string, number[], string][] = [
+      ['1-16周 单片机实验室 1103', range(1, 16), '1103'],
+      ['2-8周 双创中心2204', range(2, 8), '2204'],
+      ['1-16周 (单) 1102', range(1, 15, 2), '1102'],
+      ['2-16周双 1104', range(2, 16, 2), '1104'],
+    ];
+    const run = await start({
+      html: componentTable({ 0: cases.map(([text], i) => lines(`课程${i + 1}`, '张三', text)) }),
+      answers: { showAlert: [true, true, true], showPrompt: ['2026-03-02'] },
+    });
+    expect(run.saved.courses).toEqual(
+      cases.map(([, weeks, room], i) => block(`课程${i + 1}`, '张三', room, i + 1, [1, 1], weeks)),
+    );
+  });
+
   it('an empty timetable is told and nothing but the bell table is saved', async () => {
     const run = await start({
       html: componentTable({}),

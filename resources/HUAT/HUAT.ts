@@ -105,9 +105,11 @@ const ROOM_NUMBER = standAlone('\\d{3,4}');
 
 /**
  * Week part: a list of ranges and weeks ending in "周" ("3-16周", "1,3周", "1-8,10-16周"), with
- * an optional 单/双 mark behind it.
+ * an optional 单/双 mark behind it: in brackets ("(单)"), or bare right after the "周" where no
+ * further word follows, so a room such as "单片机实验室" keeps its first character.
  */
-const WEEK_PART = /(?:\d+(?:-\d+)?,)*\d+(?:-\d+)?周(?:\s*[(（]?([单双])[)）]?)?/;
+const WEEK_PART =
+  /(?:\d+(?:-\d+)?,)*\d+(?:-\d+)?周(?:\s*[(（]([单双])[)）]|([单双])(?![\u4e00-\u9fff]))?/;
 
 function parseWeeks(weekText: string): number[] {
   const text = String(weekText ?? '')
@@ -134,7 +136,7 @@ function parseWeekAndPosition(text: string): { weeks: number[]; position: string
   if (!text) return { weeks, position };
   const part = WEEK_PART.exec(text);
   if (part) {
-    const mark = part[1];
+    const mark = part[1] ?? part[2];
     weeks = parseWeeks(part[0].replace(/\s*[(（]?[单双][)）]?$/, ''));
     // A 单 or 双 mark keeps the odd or even weeks.
     if (mark) weeks = weeks.filter((w) => w % 2 === (mark === '单' ? 1 : 0));

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { calendarPage } from '../../test/qiangzhi/calendar-page';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
-import { listRoutes, systemOf, timetable, tLesson } from '../../test/qiangzhi/term-list';
+import {
+  blankLedLesson,
+  listRoutes,
+  systemOf,
+  timetable,
+  tLesson,
+} from '../../test/qiangzhi/term-list';
 import type { Reply } from '../../test/substitute-system';
 
 const { origin, home, list } = systemOf('huse');
@@ -80,10 +86,14 @@ describe('HUSE', () => {
     expect(missing.completed).toBe(false);
   });
 
-  it('asks nothing of the calendar when the term has no lessons', async () => {
+  it.each([
+    ['no lessons', timetable([])],
+    // Blank text before the name's element: the block's first node is blank, so it has no name.
+    ['only a block without a name', timetable([{ cells: { 2: [blankLedLesson()] } }])],
+  ])('asks nothing of the calendar when the term has %s', async (_, onShow) => {
     const run = await runScenario(
       scenario(undefined, {
-        routes: listRoutes(origin, { onShow: timetable([]) }),
+        routes: listRoutes(origin, { onShow }),
         answers: { showAlert: [true] },
       }),
     );

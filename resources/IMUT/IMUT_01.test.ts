@@ -287,6 +287,27 @@ describe('IMUT /academic/ system', () => {
     expect(run.saved.timeSlots![12]).toEqual({ number: 13, startTime: '19:00', endTime: '19:45' });
   });
 
+  it('a week text of several items keeps every item, each written with its own unit', async () => {
+    const texts: [string, number[]][] = [
+      ['3周,5周,7周', [3, 5, 7]],
+      ['1-8周,10周,12-16周', [...range(1, 8), 10, ...range(12, 16)]],
+      ['1-7周,9-15单周', [...range(1, 7), ...range(9, 15, 2)]],
+    ];
+    const cells = Object.fromEntries(
+      texts.map(([weeks], i) => [i + 1, lesson(`课${i + 1}`, 'A1', '张三', weeks)]),
+    );
+    const run = await runScenario(
+      scenario({
+        routes: routes({
+          timetable: { method: 'GET', url: TIMETABLE, gbk: true, body: timetablePage([cells]) },
+        }),
+      }),
+    );
+    expect(run.saved.courses).toEqual(
+      texts.map(([, weeks], i) => record(`课${i + 1}`, 'A1', '张三', i + 1, 1, 1, weeks)),
+    );
+  });
+
   it.each<[string, Partial<ScenarioOptions>, string]>([
     [
       'no current term on the page',

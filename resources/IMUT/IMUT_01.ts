@@ -182,7 +182,8 @@ async function getTimeSlotsArray(url: string): Promise<TimeSlotJsonModel[]> {
  * weeks of the comma-separated item it stands in.
  */
 function parseWeeks(weekText: string): number[] {
-  const text = weekText.replace('周', '').trim();
+  // Every item of a list carries its own unit: "3周,5周,7周".
+  const text = weekText.replace(/周/g, '').trim();
   if (text === '') return [];
   if (/^[0-9]+$/.test(text)) return weekRange(Number(text), Number(text));
   const whole = /^([0-9]+)-([0-9]+)$/.exec(text);

@@ -216,12 +216,6 @@ describe('NBUT', () => {
       ['saveImportedCourses'],
     ],
     [
-      'the bell-time reply is empty',
-      { bellTimes: { json: [] } },
-      '未找到有效时间段',
-      ['saveImportedCourses'],
-    ],
-    [
       'the calendar has no first day',
       { calendar: { body: '<html><body>校历</body></html>' } },
       '未找到学校全局配置',
@@ -234,6 +228,15 @@ describe('NBUT', () => {
     expect(run.toasts[0].slice('导入失败：'.length)).toMatch(message);
     expect(run.saveOrder).toEqual(saves);
     expect(run.completed).toBe(false);
+  });
+
+  it('keeps the stored bell table when the bell-time reply is empty, and goes on', async () => {
+    const run = await nbut({ bellTimes: { json: [] } });
+    expect(run.console).toContain('未找到有效时间段');
+    expect(run.saveOrder).toEqual(['saveImportedCourses', 'saveCourseConfig']);
+    expect(run.saved.config).toEqual({ semesterStartDate: '2025-09-08', defaultClassDuration: 40 });
+    expect(run.toasts).toEqual([]);
+    expect(run.completed).toBe(true);
   });
 
   it.each([

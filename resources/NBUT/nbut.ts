@@ -159,8 +159,9 @@ async function runImportFlow(): Promise<void> {
     if (courses.length === 0) stop('未找到有效课程');
     await accepted(bridge.saveImportedCourses(JSON.stringify(courses)));
     const timeSlots = await fetchPresetTimeSlots(term.xnm, term.xqm);
-    if (timeSlots.length === 0) stop('未找到有效时间段');
-    await accepted(bridge.savePresetTimeSlots(JSON.stringify(timeSlots)));
+    // An empty reply would only replace the student's stored bell table: keep it and go on.
+    if (timeSlots.length === 0) console.log('未找到有效时间段');
+    else await accepted(bridge.savePresetTimeSlots(JSON.stringify(timeSlots)));
     const config = (await fetchConfig()) ?? stop('未找到学校全局配置');
     await accepted(bridge.saveCourseConfig(JSON.stringify(config)));
     console.log('导入成功');

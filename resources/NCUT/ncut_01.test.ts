@@ -142,15 +142,17 @@ describe('NCUT', () => {
     expect(wrongDay.saved.config).toEqual({ semesterStartDate: null, semesterTotalWeeks: 2 });
   });
 
-  it('ends without a word or a save when no card view shows within 15 seconds', async () => {
+  it('tells the timeout and saves nothing when no card view shows within 15 seconds', async () => {
     const run = await framed(
       {
         url: `${ROOT}/jsxsd/framework/xsMain.jsp`,
         frames: [{ url: `${ROOT}/jsxsd/xskb/xskb_list.do`, body: VIEW, lateMs: 16_000 }],
       },
-      { settleMs: 20_000 },
+      // Just past the 15.5 seconds before the toast: the quiet wait restarts after it.
+      { settleMs: 16_000 },
     );
-    expect(run.calls).toEqual([]);
+    expect(run.calls.map((c) => c.op)).toEqual(['showToast']);
+    expect(run.toasts).toEqual(['课表加载超时']);
   });
 
   // A failed save is shown; the later saves still follow, the completion only after the courses.

@@ -1,10 +1,11 @@
 // 北方工业大学 强智教务: waits for the 我的课表 card view in the open page or one of its frames,
 // then saves the term settings, the bell table of its row labels and the courses of its cards.
-// It shows nothing while it works; only a failed save or a timetable without lessons is shown.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
+// It shows nothing while it works; only a failure or a timetable without lessons is shown.
+import { errorMessage, hasBridge, notifyTaskCompletion, showToast } from '../../common/bridge';
 import { frameElementDocument } from '../../common/frames';
 import { placeableCourses } from '../../common/placeable';
 import { pollFor } from '../../common/poll';
+import { saveSettingsShown, saveShown } from '../../common/savers';
 import {
   holdsCardView,
   parseConfig,
@@ -15,6 +16,7 @@ import {
 (() => {
   const START_DELAY_MS = 500;
   const POLL_MS = 300;
+  const NOT_SAVED = '应用未保存';
 
   function getScheduleDocument(): Document | null {
     if (holdsCardView(document)) return document;
@@ -31,17 +33,6 @@ import {
     return doc;
   }
 
-  /** One save; a refusal or a failure is shown, and answers false. */
-  async function save(run: () => Promise<boolean>, failure: string): Promise<boolean> {
-    try {
-      if ((await run()) !== false) return true;
-      showToast(`${failure}: 应用未保存`);
-    } catch (error) {
-      showToast(`${failure}: ${errorMessage(error)}`);
-    }
-    return false;
-  }
-
   async function main(): Promise<void> {
     const doc = await waitForScheduleDoc();
     const config = parseConfig(doc);
@@ -51,19 +42,21 @@ import {
       showToast('未找到任何课程数据');
       return;
     }
-    const bridge = bridgePromise();
-    await save(() => bridge.saveCourseConfig(JSON.stringify(config)), '保存学期设置失败');
+    await saveSettingsShown('saveCourseConfig', config, '保存学期设置失败: ', NOT_SAVED);
     // A view without clock windows leaves the stored bell table alone.
     if (slots.length === 0)
       console.warn('no clock windows in the row labels; bell table not saved');
-    else await save(() => bridge.savePresetTimeSlots(JSON.stringify(slots)), '保存作息时间失败');
-    if (!(await save(() => bridge.saveImportedCourses(JSON.stringify(courses)), '保存课程失败')))
-      return;
+    else await saveSettingsShown('savePresetTimeSlots', slots, '保存作息时间失败: ', NOT_SAVED);
+    const json = JSON.stringify(courses);
+    if (!(await saveShown('saveImportedCourses', json, '保存课程失败: ', NOT_SAVED))) return;
     notifyTaskCompletion();
   }
 
   setTimeout(() => {
-    // Any other failure, the wait running out above all, ends the run without a word.
-    main().catch(() => undefined);
+    // Any other stop, the wait running out above all, is told where the app can show it.
+    main().catch((error: unknown) => {
+      console.error(error);
+      if (hasBridge()) showToast(errorMessage(error));
+    });
   }, START_DELAY_MS);
 })();

@@ -73,6 +73,25 @@ describe('SCUEC', () => {
     expect(run.completed).toBe(true);
   });
 
+  // The name ends where the weeks begin, however the weeks are written.
+  it('keeps the weeks out of the name', async () => {
+    const cells = ['心理健康 7周', '体育 3~5周', '形势与政策 1,3,5周', '大学英语2 1-16周'];
+    const table =
+      '<table class="CourseFormTable">' +
+      `<tr>${td()}${td('节次')}${DAYS.map((d) => td(d)).join('')}</tr>` +
+      row('上午', '第1节', [...cells.map((line) => td(`${line}<br>张三`)), ...blanks(3)]) +
+      '</table>';
+    const page = `<!doctype html><html><head><meta charset="utf-8"></head><body>${table}</body></html>`;
+    const run = await runScenario({ script, url, html: page, answers: { showAlert: [true] } });
+    const courses = run.saved.courses as { name: string; weeks: number[] }[];
+    expect(courses.map((c) => [c.name, c.weeks])).toEqual([
+      ['心理健康', [7]],
+      ['体育', [3, 4, 5]],
+      ['形势与政策', [1, 3, 5]],
+      ['大学英语2', range(1, 16)],
+    ]);
+  });
+
   it('waits a second before asking', async () => {
     const run = await runScenario({
       script,

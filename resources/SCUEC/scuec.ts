@@ -123,7 +123,8 @@ function parseSingleCourse(courseHTML: string): Block | null {
   const lines = smartSplitLines(courseHTML, BR);
   if (lines.length === 0) return null;
   const first = lines[0];
-  const name = (/^(.+?)(?=\s*\[|\s+\d+-|$)/.exec(first)?.[1] ?? '').trim();
+  // The name ends before "[" or before the weeks, a range, a list or a single week ("体育 7周").
+  const name = (/^(.+?)(?=\s*\[|\s+\d+\s*[-~,，、周]|$)/.exec(first)?.[1] ?? '').trim();
   if (!name) return null;
   const list = weekList(first, true);
   const weeks = list ? weeksOf(list) : [];

@@ -17,7 +17,7 @@ import {
   sameOriginRoot,
   type TimetableQuery,
 } from '../../common/zhengfang/query';
-import { parseAsciiCommaWeeks } from '../../common/zhengfang/week-readers';
+import { parseCommaPieceWeeks } from '../../common/zhengfang/week-readers';
 
 const DEFAULT_ROOT = '/jwglxt';
 /** Periods ending later than this are the system's late extras, not classes. */
@@ -75,7 +75,7 @@ function extractOptionsByRegex(html: string, id: string): SelectOption[] {
   return options;
 }
 
-const parseZhengFangWeeks = parseAsciiCommaWeeks;
+const parseZhengFangWeeks = parseCommaPieceWeeks;
 
 function parseCourses(reply: unknown): CourseJsonModel[] {
   const courses: CourseJsonModel[] = [];

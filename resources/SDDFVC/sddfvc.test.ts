@@ -38,12 +38,11 @@ function weekData(week: number) {
       '1': [{ skbj: [['k2', '药剂学']], pkmx: { a: detail('7-15,17-20', 0) } }],
       '2': [{ skbj: [['k3', '偶数键']], pkmx: [detail('1-2', 0)] }],
     },
-    // Week 2's reply lacks a lesson's name: that week is lost, the others still give it.
+    // Week 2's reply lacks a lesson's name: that lesson is dropped, the week's others still read.
     xq5: {
       '11': [
-        week === 2
-          ? { pkmx: [detail('3', -1)] }
-          : { skbj: [['k4', '晚课']], pkmx: [detail(String(week), -1)] },
+        ...(week === 2 ? [{ pkmx: [detail('3', -1)] }] : []),
+        { skbj: [['k4', '晚课']], pkmx: [detail(String(week), -1)] },
       ],
     },
   };
@@ -112,7 +111,7 @@ describe('SDDFVC', () => {
         endSection: 2,
         weeks: [2, 4, 6],
       },
-      { ...at, name: '晚课', day: 5, startSection: 6, endSection: 6, weeks: [1, 4] },
+      { ...at, name: '晚课', day: 5, startSection: 6, endSection: 6, weeks: [1, 2, 4] },
     ]);
     expect(run.toasts).toEqual([
       '开始抓取周课表数据...',
@@ -120,6 +119,7 @@ describe('SDDFVC', () => {
       '正在保存配置...',
       '成功导入 4 门课程',
     ]);
+    expect(run.console.some((line) => line.includes('without a course name'))).toBe(true);
     expect(run.completed).toBe(true);
   });
 

@@ -102,7 +102,11 @@ function parseCoursesToModel(sourceData: unknown): CourseJsonModel[] {
       if (section === undefined) continue;
       for (const lesson of slots[slot]) {
         const name = lesson.skbj?.[0]?.[1];
-        if (typeof name !== 'string') throw new Error('课程缺少 skbj');
+        // One lesson without a name costs only itself, not the week's other lessons.
+        if (typeof name !== 'string') {
+          console.warn(`dropped a lesson without a course name: ${JSON.stringify(lesson)}`);
+          continue;
+        }
         const details = Array.isArray(lesson.pkmx) ? lesson.pkmx : Object.values(lesson.pkmx ?? {});
         for (const detail of details) {
           const weeks = parseWeeks(String(detail.zc?.zc ?? ''), detail.zc?.dsz);

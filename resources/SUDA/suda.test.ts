@@ -76,6 +76,16 @@ describe('SUDA older timetable page', () => {
         endSection: 2,
         weeks: range(1, 16),
       },
+      // A single week in the braces is a week like any range.
+      {
+        name: '单周课',
+        teacher: '王',
+        position: '',
+        day: 3,
+        startSection: 1,
+        endSection: 2,
+        weeks: [5],
+      },
     ]);
     const slots = run.saved.timeSlots as { number: number; startTime: string }[];
     expect(slots).toHaveLength(12);
@@ -88,9 +98,9 @@ describe('SUDA older timetable page', () => {
     expect(run.toasts).toEqual([
       '正在查找课表...',
       '正在解析课程数据...',
-      '正在保存 4 条课程...',
+      '正在保存 5 条课程...',
       '正在导入 12 个时间段...',
-      '课程导入成功，共导入 4 条课程！',
+      '课程导入成功，共导入 5 条课程！',
     ]);
     expect(run.completed).toBe(true);
   });
@@ -157,7 +167,7 @@ describe('SUDA older timetable page', () => {
   });
 
   it('says so when no link can be read', async () => {
-    const html = `<!doctype html><html><body>${schedule([link(['名称', '周一第1节{第5周}'])])}</body></html>`;
+    const html = `<!doctype html><html><body>${schedule([link(['名称', '周一第1节{单周}'])])}</body></html>`;
     const run = await runScenario({ script: 'SUDA/suda', url: TIMETABLE, html, answers });
     expect(run.toasts.slice(-1)).toEqual(['未解析到任何课程，请确认课表已正确加载。']);
     expect(run.saveOrder).toEqual([]);

@@ -171,6 +171,18 @@ describe('TJAU', () => {
     expect(result.completed).toBe(false);
   });
 
+  it('tells a bell table the app refused and goes on to the courses', async () => {
+    const result = await run({}, { ...ANSWERS, savePresetTimeSlots: [false] });
+    expect(result.saveOrder).toEqual(['savePresetTimeSlots', 'saveImportedCourses']);
+    expect(result.toasts).toEqual([
+      '开始探测教务参数...',
+      '正在同步课表...',
+      '保存时间段失败: 应用未保存时间段',
+      '成功导入 5 个课程条目',
+    ]);
+    expect(result.completions).toBe(1);
+  });
+
   it('shows the reader’s message for a reply that is not a literal', async () => {
     const result = await run({ calendar: { body: '<html>登录</html>' } });
     expect(result.toasts[1]).toMatch(/^无法读取的数据：/);

@@ -145,6 +145,37 @@ describe('TONGJI_01', () => {
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'saveCourseConfig']);
   });
 
+  // Without a first day that reads, the lessons and bells are still saved; the key stays out.
+  it.each([
+    ['missing', undefined],
+    ['not a date', '待定'],
+    ['null', null],
+  ])(
+    'a first day %s: courses and bells saved, settings without a start date',
+    async (_, beginDay) => {
+      const run = await runScenario(
+        scenario({
+          routes: routes({
+            detail: {
+              json: {
+                data: { beginDay, noWeekendWorkTimes: [{ beginTime: '08:00', endTime: '08:45' }] },
+              },
+            },
+          }),
+        }),
+      );
+      expect(run.saveOrder).toEqual([
+        'saveImportedCourses',
+        'savePresetTimeSlots',
+        'saveCourseConfig',
+      ]);
+      expect(run.saved.courses).toHaveLength(2);
+      expect(run.saved.config).toEqual({ semesterTotalWeeks: 17 });
+      expect(run.toasts).toEqual(['未能读取学期开始日期，请在课表设置中手动设置开学日期']);
+      expect(run.completed).toBe(true);
+    },
+  );
+
   it.each([
     ['a listed term', [1, 0], '119', ['正在加载学期列表']],
     ['an entry without id', [1, 1], '120', ['正在加载学期列表', '未选择学期，使用当前学期']],

@@ -8,6 +8,7 @@ import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
 import { coursesSaved, saveFailureText, settleBridgeSaves } from '../../common/settled-saves';
 
 const SYSTEM_ADDRESS = 'https://jwxt.tongji.edu.cn';
+const START_DATE_MISSING = '未能读取学期开始日期，请在课表设置中手动设置开学日期';
 
 (() => {
   const BASE = `${SYSTEM_ADDRESS}/api`;
@@ -62,10 +63,13 @@ const SYSTEM_ADDRESS = 'https://jwxt.tongji.edu.cn';
     }));
   }
 
-  function interpretSemesterStartDate(detail: TermDetail): string {
+  /** The term's first day; null, with the student told, when the reply gives none that reads. */
+  function interpretSemesterStartDate(detail: TermDetail): string | null {
     const date = parseLocalDate(detail.beginDay);
-    if (!date) throw new Error(`学期开始日期无法识别: ${String(detail.beginDay)}`);
-    return formatDateToYYYYMMDD(date);
+    if (date) return formatDateToYYYYMMDD(date);
+    console.warn(`unreadable first day of the term: ${String(detail.beginDay)}`);
+    showToast(START_DATE_MISSING);
+    return null;
   }
 
   async function chooseTerm(): Promise<string> {
@@ -146,7 +150,10 @@ const SYSTEM_ADDRESS = 'https://jwxt.tongji.edu.cn';
       return false;
     }
     const semesterTotalWeeks = Math.max(...courses.flatMap((c) => c.weeks));
-    const config = { semesterStartDate: startDate, semesterTotalWeeks };
+    // Without a first day the key stays out, so the start date the student stored stands.
+    const config = startDate
+      ? { semesterStartDate: startDate, semesterTotalWeeks }
+      : { semesterTotalWeeks };
     const outcomes = await settleBridgeSaves({ courses, timeSlots, config }, [
       'courses',
       'timeSlots',

@@ -182,6 +182,13 @@ describe('WBU', () => {
     },
   );
 
+  it('tells a bell table the app refused, and completes on the saved courses', async () => {
+    const run = await runScenario(scenario({ answers: { savePresetTimeSlots: [false] } }));
+    expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
+    expect(run.toasts).toEqual(['开始解析课表...', '导出失败: 应用未保存作息时间']);
+    expect(run.completions).toBe(1);
+  });
+
   it('keeps the courses but does not complete when the bell-table save rejects', async () => {
     const run = await runScenario(
       scenario({ answers: { savePresetTimeSlots: [{ reject: '冲突' }] } }),

@@ -139,10 +139,14 @@ async function run(): Promise<void> {
   try {
     const saved = await window.AndroidBridgePromise!.saveImportedCourses(JSON.stringify(courses));
     if (saved !== true) return toast('课表导出失败，请查看控制台日志');
+    let slotsSaved = true;
     if (timeSlots.length > 0)
-      await window.AndroidBridgePromise!.savePresetTimeSlots(JSON.stringify(timeSlots));
+      slotsSaved = await window.AndroidBridgePromise!.savePresetTimeSlots(
+        JSON.stringify(timeSlots),
+      );
     else console.warn('the grid shows no period times; the stored bell table stays');
-    toast('课表导出成功');
+    // A refused bell table is no success to report, but the app holds the courses: it completes.
+    toast(slotsSaved === false ? '导出失败: 应用未保存作息时间' : '课表导出成功');
     window.AndroidBridge!.notifyTaskCompletion();
   } catch (error) {
     console.error(error);

@@ -44,26 +44,27 @@ describe('XZIT page reader', () => {
     expect(run.completed).toBe(true);
   });
 
-  it('goes on to completion after a rejected settings or bell-table save', async () => {
-    const run = await runScenario(
-      scenario(
-        { page: { table: grid } },
-        {
-          answers: {
-            showAlert: [true],
-            saveCourseConfig: [{ reject: '配置错误' }],
-            savePresetTimeSlots: [{ reject: '格式错误' }],
-          },
-        },
-      ),
-    );
-    expect(run.toasts.slice(2)).toEqual([
-      '课表配置保存失败: 配置错误',
-      '导入时间段失败: 格式错误',
-      '课程导入成功，共导入 2 门课程！',
-    ]);
-    expect(run.completed).toBe(true);
-  });
+  it.each([
+    [
+      'rejected',
+      { saveCourseConfig: [{ reject: '配置错误' }], savePresetTimeSlots: [{ reject: '格式错误' }] },
+      ['课表配置保存失败: 配置错误', '导入时间段失败: 格式错误'],
+    ],
+    [
+      'answered false',
+      { saveCourseConfig: [false], savePresetTimeSlots: [false] },
+      ['课表配置保存失败: 应用未保存学期设置', '导入时间段失败: 应用未保存时间段'],
+    ],
+  ])(
+    'tells settings and bell-table saves %s, and goes on to completion',
+    async (_, saves, told) => {
+      const run = await runScenario(
+        scenario({ page: { table: grid } }, { answers: { showAlert: [true], ...saves } }),
+      );
+      expect(run.toasts.slice(2)).toEqual([...told, '课程导入成功，共导入 2 门课程！']);
+      expect(run.completed).toBe(true);
+    },
+  );
 
   it('saves neither settings nor bell table after a rejected course save', async () => {
     const run = await runScenario(

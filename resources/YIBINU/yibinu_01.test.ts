@@ -366,13 +366,39 @@ const secondRun = (
 describe('YIBINU on the experiment platform', () => {
   it.each([
     ['the text null', 'null', '未检测到理论课参数，请重新从理论课流程开始！'],
-    ['no record at all', '', '自动导入失败！请退出重新开始流程'],
+    // A second run in the window finds the name the first emptied.
+    ['a record read and cleared before', '', '未检测到理论课参数，请重新从理论课流程开始！'],
     ['text that is not JSON', '{theory', '自动导入失败！请退出重新开始流程'],
     [
       'a record without studentId',
       JSON.stringify({ theoryCourses: [], yearTerm: '2025-2026-1' }),
       '参数不完整，请重新导入理论课！',
     ],
+    // Any earlier page of the window may have planted one.
+    ...(
+      [
+        [
+          'a planted record',
+          {
+            theoryCourses: [{ ...math, teacher: { evil: 1 }, position: ['x'] }],
+            yearTerm: 'not-a-term',
+            studentId: { id: 1 },
+            semesterTotalWeeks: 5000,
+            semesterStartDate: '<b>garbage</b>',
+          },
+        ],
+        ['years that do not follow', { yearTerm: '2025-2027-1' }],
+        ['a third term', { yearTerm: '2025-2026-3' }],
+        ['a student number that is no text of digits', { studentId: 20230001 }],
+        ['a term of 5000 weeks', { semesterTotalWeeks: 5000 }],
+        ['a start date that does not exist', { semesterStartDate: '2025-02-30' }],
+        ['a theory lesson without a text room', { theoryCourses: [{ ...math, position: 101 }] }],
+      ] as const
+    ).map(([what, change]) => [
+      what,
+      JSON.stringify({ ...handOffRecord, ...change }),
+      '参数不完整，请重新导入理论课！',
+    ]),
   ])('stops on %s, asking nothing of the platform', async (_, name, toast) => {
     const run = await secondRun(name, []);
     expect(run.toasts).toEqual([toast]);
@@ -395,6 +421,25 @@ describe('YIBINU on the experiment platform', () => {
     ]);
     expect(run.saved.courses).toEqual([english, math]);
     expect(run.completions).toBe(1);
+  });
+
+  it('saves only the lesson fields of the carried lessons and counts courses, not blocks', async () => {
+    const planted = { ...math, day: 2, isCustomTime: true, customStartTime: '<b>', evil: 1 };
+    const run = await secondRun(
+      JSON.stringify({ ...handOffRecord, theoryCourses: [math, planted] }),
+      [...SIGN_ON, listStuTimePage([experimentItem(1), experimentItem(1, { week_day: 3 })])],
+    );
+    const experiment = (day: number) => ({
+      name: '[实验]物理实验',
+      teacher: '刘老师',
+      position: '实验楼301',
+      day,
+      startSection: 1,
+      endSection: 2,
+      weeks: [1],
+    });
+    expect(run.saved.courses).toEqual([experiment(1), math, { ...math, day: 2 }, experiment(3)]);
+    expect(run.toasts).toEqual(['导入成功！理论课1门 + 实验课1门']);
   });
 
   it('gives up after 15 seconds without a token, saving nothing', async () => {

@@ -270,11 +270,13 @@ async function runExpAutoMerge(): Promise<void> {
     const { theoryCourses, yearTerm, studentId, semesterTotalWeeks, semesterStartDate } =
       handOff.record;
     const token = await autoGetKey1(PLATFORM_ROOT);
-    const reply = await fetchExperimentCourses(PLATFORM, String(studentId), yearTerm, token);
+    const reply = await fetchExperimentCourses(PLATFORM, studentId, yearTerm, token);
     const experiments = parseExperimentCoursesData(reply);
     const all = sortCourses([...theoryCourses, ...experiments]);
     if (!(await saveImport(all, { semesterTotalWeeks, semesterStartDate }))) return;
-    showToast(`导入成功！理论课${theoryCourses.length}门 + 实验课${experiments.length}门`);
+    showToast(
+      `导入成功！理论课${getCourseNum(theoryCourses)}门 + 实验课${getCourseNum(experiments)}门`,
+    );
     notifyTaskCompletion();
   } catch (error) {
     console.error(error);

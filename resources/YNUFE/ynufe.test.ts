@@ -141,13 +141,36 @@ describe('YNUFE', () => {
     expect(run.completed).toBe(false);
   });
 
-  it.each([
-    ['an unreadable week group', page([{ cells: { 1: [lesson({ weeks: '9-3(周)[01-02节]' })] } }])],
-    ['a login page in place of the timetable', '<html><body><p>请登录</p></body></html>'],
-  ])('fails the whole reading on %s', async (_, reply) => {
+  it('drops a lesson whose week group is unreadable with a console line, and saves the rest', async () => {
+    const reply = page([
+      {
+        cells: {
+          1: [lesson({ name: '坏周次', weeks: '5-3(周)[01-02节]' })],
+          2: [lesson({ name: '会计学', weeks: '1-8(周)[03-04节]' })],
+        },
+      },
+    ]);
     const run = await runScenario(
       scenario({
         routes: listRoutes(origin, { onShow: page([]), byTerm: { '2025-2026-1': reply } }),
+        answers: { showSingleSelection: [1, 0] },
+      }),
+    );
+    expect(run.saved.courses).toEqual([
+      record({ day: 2, startSection: 3, endSection: 4, weeks: range(1, 8) }),
+    ]);
+    expect(run.console.filter((line) => line.includes('无法识别的周次: 5-3'))).toHaveLength(1);
+    expect(run.toasts.at(-1)).toBe('成功导入 1 门课程！（龙泉校区）');
+    expect(run.completed).toBe(true);
+  });
+
+  it('fails the whole reading on a login page in place of the timetable', async () => {
+    const run = await runScenario(
+      scenario({
+        routes: listRoutes(origin, {
+          onShow: page([]),
+          byTerm: { '2025-2026-1': '<html><body><p>请登录</p></body></html>' },
+        }),
         answers: { showSingleSelection: [1, 0] },
       }),
     );

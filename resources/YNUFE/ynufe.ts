@@ -134,7 +134,15 @@ function parseCourseSection(
       // The weeks up to the bracket, with their unit: (单周) and (双周) keep their odd or even weeks.
       const head = text.split('[')[0];
       const unit = UNIT.exec(head);
-      if (unit && unit.index >= 1) lesson.weeks = getWeeks(head);
+      if (unit && unit.index >= 1) {
+        try {
+          lesson.weeks = getWeeks(head);
+        } catch (error) {
+          // One unreadable week group loses its own lesson, not the page.
+          console.warn(`dropped a lesson with unreadable weeks: ${errorMessage(error)}`, blockText);
+          return;
+        }
+      }
       const bracket = /\[([^\]]+)\]/.exec(text);
       if (bracket) lesson.sections = getSection(`${bracket[1].replace(/节$/, '')}节`);
     } else if (!roomFound && line.includes('style="display:none;"')) {

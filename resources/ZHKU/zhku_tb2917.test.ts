@@ -52,6 +52,11 @@ const GRID = timetable([
       weeks('9-12(周)[03-04节]') +
       room('教7-101') +
       separator +
+      // No name of its own: the name before the last lesson's weeks is not its name.
+      teacher('孙八') +
+      weeks('13-16(周)[03-04节]') +
+      room('教8-101') +
+      separator +
       name('隐藏', 'DISPLAY : None') +
       teacher('不该读', 'display:none') +
       weeks('1-2(周)[01-02节]', 'display: none;'),
@@ -118,6 +123,9 @@ describe('ZHKU readers', () => {
     ['2-18(双周)[09-10-11节]', range(2, 18, 2), 9, 11],
     ['5,1-3(周)[07-08节]', [1, 2, 3, 5], 7, 8],
     ['1-2000000000(周)[01-02节]', range(1, 99), 1, 2],
+    // Each mark keeps to the pieces it follows.
+    ['1-8(周),9-16(单周)[01-02节]', [...range(1, 8), 9, 11, 13, 15], 1, 2],
+    ['2-8(双周),9-12(周)[01-02节]', [2, 4, 6, 8, 9, 10, 11, 12], 1, 2],
   ])('%s', (text, w, start, end) => {
     expect(parseWeeksAndSections(text)).toEqual({ weeks: w, startSection: start, endSection: end });
   });

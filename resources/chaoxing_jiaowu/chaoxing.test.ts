@@ -290,25 +290,22 @@ describe('chaoxing', () => {
     expect(run.toasts).toEqual(['无法从页面获取必要参数，请确保在正确的页面执行脚本。']);
   });
 
-  it('reports rejected bell-table and settings saves and still completes', async () => {
+  it.each([
+    [
+      'rejected',
+      { savePresetTimeSlots: [{ reject: '冲突' }], saveCourseConfig: [{ reject: '无效' }] },
+      ['导入时间段失败: 冲突', '保存课表配置失败: 无效'],
+    ],
+    [
+      'answered false',
+      { savePresetTimeSlots: [false], saveCourseConfig: [false] },
+      ['导入时间段失败: 应用未保存时间段', '保存课表配置失败: 应用未保存学期设置'],
+    ],
+  ])('reports %s bell-table and settings saves and still completes', async (_, saves, told) => {
     const run = await runScenario(
-      scenario(
-        {},
-        {
-          answers: {
-            showAlert: [true],
-            showSingleSelection: [1, 1],
-            savePresetTimeSlots: [{ reject: '冲突' }],
-            saveCourseConfig: [{ reject: '无效' }],
-          },
-        },
-      ),
+      scenario({}, { answers: { showAlert: [true], showSingleSelection: [1, 1], ...saves } }),
     );
-    expect(run.toasts.slice(-3)).toEqual([
-      '导入时间段失败: 冲突',
-      '保存课表配置失败: 无效',
-      '导入成功！共导入 2 门课程。',
-    ]);
+    expect(run.toasts.slice(-3)).toEqual([...told, '导入成功！共导入 2 门课程。']);
     expect(run.completed).toBe(true);
   });
 });

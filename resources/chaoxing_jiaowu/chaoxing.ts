@@ -12,7 +12,7 @@ import { getSemesterOptions, type TermOptions } from '../../common/chaoxing/term
 import { formatClockTime } from '../../common/clock-format';
 import { placeableCourses } from '../../common/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { saveCourses } from '../../common/savers';
+import { saveCourses, saveSettingsShown } from '../../common/savers';
 import { reportingFailures } from '../../common/template-flow';
 
 interface PageParams {
@@ -206,26 +206,14 @@ async function fetchCourseData(
   }
 }
 
-async function importPresetTimeSlots(timeSlots: TimeSlotJsonModel[]): Promise<boolean> {
+function importPresetTimeSlots(timeSlots: TimeSlotJsonModel[]): Promise<boolean> {
   showToast('正在导入作息时间...');
-  try {
-    await bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots));
-    return true;
-  } catch (error) {
-    showToast(`导入时间段失败: ${errorMessage(error)}`);
-    return false;
-  }
+  return saveSettingsShown('savePresetTimeSlots', timeSlots, '导入时间段失败: ');
 }
 
 async function saveCourseConfig(semesterStartDate: string | null): Promise<boolean> {
   if (!semesterStartDate) return false;
-  try {
-    await bridgePromise().saveCourseConfig(JSON.stringify({ semesterStartDate }));
-    return true;
-  } catch (error) {
-    showToast(`保存课表配置失败: ${errorMessage(error)}`);
-    return false;
-  }
+  return saveSettingsShown('saveCourseConfig', { semesterStartDate }, '保存课表配置失败: ');
 }
 
 async function runImportFlow(): Promise<void> {

@@ -66,7 +66,7 @@ describe('qingguo_01', () => {
   it('reads the table two frames down, by the last seven cells of each row, and saves the regrouped courses', async () => {
     const run = await runScenario({ script, ...framedSite(NESTED) });
     expect(run.requests.map((r) => r.url)).toEqual([]);
-    expect(run.toasts).toEqual(['正在合并课表数据...', '成功：已优化合并为 6 个课块']);
+    expect(run.toasts).toEqual(['正在合并课表数据...', '成功：已优化合并为 7 个课块']);
     expect(run.saveOrder).toEqual(['saveImportedCourses']);
     expect(run.savedTexts[0].text.startsWith('[{"name"')).toBe(true);
     expect(run.saved.courses).toEqual([
@@ -74,6 +74,7 @@ describe('qingguo_01', () => {
       course('大学英语', '李四', 'B202', 3, '1-2', range(1, 8)),
       course('体育', '王五', '操场', 3, '1-2', range(9, 16)),
       course('周日课', '赵六', 'C303', 7, '1-2', range(1, 6)),
+      course('线性代数', '钱七', 'D1', 2, '3-4', [1, 3, 5, 7]),
       course('化学实验', '孙八', '实验室', 3, '5-8', range(1, 8)),
       course('形势政策', '周九', 'F1', 3, '7-8', range(1, 4)),
     ]);

@@ -19,6 +19,8 @@ const lab = {
       day: b.day,
       text: (b.fragment.textContent ?? '').trim(),
     })),
+  leadingNames: (html: string) =>
+    timetableBlocks(parseInert(html), 'no table').map((b) => leadingName(b.fragment)),
 };
 
 export type TermListLab = typeof lab;

@@ -20,6 +20,18 @@ export function systemOf(id: string) {
 export const tLesson = (fields: Lesson = {}): Lesson =>
   lesson({ teacherTitle: '教师', teacher: '张三', ...fields });
 
+/**
+ * A block that starts with blank text and then an element: its first node is that blank, so the
+ * page shows a name the readers of the first node do not take.
+ */
+export const blankLedLesson = (): Lesson =>
+  tLesson({
+    name: ' <font>概率论</font>',
+    teacher: '马丽',
+    weeks: '1-16(周)[03-04节]',
+    room: null,
+  });
+
 /** A `#timetable` page with five big sections, the given rows first. */
 export function timetable(rows: PageSpec['rows'], extra: Partial<PageSpec> = {}): string {
   return termPage({
