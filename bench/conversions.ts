@@ -11,7 +11,7 @@ import type { CourseJsonModel } from '../common/records';
 import { processAndMergeCourses, readShare, toCourseJsonModel } from '../common/share/starlink';
 import { coursesFromDateList } from '../common/urp/schedule';
 import { parseJsonData } from '../common/zhengfang/kblist';
-import { activityScript, lesson } from '../test/eams';
+import { activityScript, lesson, READER_SETTINGS } from '../test/eams';
 
 export interface Conversion {
   family: string;
@@ -207,20 +207,8 @@ export const CONVERSIONS: Conversion[] = [
           });
         }),
       ),
-    // As HIIT reads it: the sequence after the name is cut.
     convert: (parsed) =>
-      placeableCourses(
-        readTaskActivities(parsed as string, {
-          teachers: { arrayName: 'teachers', lookback: 2500, spacedEnd: false },
-          resolveQuotedJoin: true,
-          keepEmptyLastArg: false,
-          cleanName: (name) => name.replace(/\s*\([^()]*\)\s*$/, '').trim(),
-          cleanPosition: (position) => position,
-          emptyTeacher: '未知教师',
-          emptyPosition: '待定',
-          sectionOfUnit: (unit) => unit,
-        }).lessons,
-      ),
+      placeableCourses(readTaskActivities(parsed as string, READER_SETTINGS).lessons),
   },
   {
     family: '青果 week-run regrouping',
