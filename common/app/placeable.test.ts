@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { placeableCourses, weekRange, weeksFromBits } from './placeable';
 import type { CourseJsonModel } from './records';
@@ -54,6 +55,59 @@ describe('placeableCourses', () => {
       lesson({ position: 'B202', weeks: [1, 3] }),
     ]);
     expect(out).toEqual([lesson({ weeks: [1, 3] }), lesson({ position: 'B202', weeks: [1, 3] })]);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ['keys in another order', { day: 1, name: '高等数学' }, { name: '高等数学', day: 1 }, true],
+    ['an undefined field and a null one', { teacher: undefined }, { teacher: null }, true],
+    ['weeks repeated or out of order', { weeks: [2, 1, 2] }, { weeks: [1, 2] }, true],
+    ['the same extra field', { lab: true }, { lab: true }, true],
+    ['a number and its text', { position: 101 }, { position: '101' }, false],
+    [
+      'texts that only join alike',
+      { name: 'ab', teacher: 'c' },
+      { name: 'a', teacher: 'bc' },
+      false,
+    ],
+    ['an extra field and none', { lab: false }, {}, false],
+    ['extra fields that differ', { lab: true }, { lab: false }, false],
+  ])('counts records as repeats only when all fields are equal: %s', (_, a, b, repeat) => {
+    const first = { ...lesson(), ...a } as CourseJsonModel;
+    const second = { ...lesson(), ...b } as CourseJsonModel;
+    expect(placeableCourses([first, second])).toHaveLength(repeat ? 1 : 2);
+  });
+
+  it('keeps the first of each set of equal records, in order', () => {
+    // Few distinct values, so repeats and near repeats are common.
+    const value = fc.constantFrom<unknown>('甲', '乙', 1, '1', null, undefined, true);
+    const record = fc.record({
+      name: fc.constantFrom('高数', '英语'),
+      teacher: value,
+      position: value,
+      day: fc.integer({ min: 1, max: 2 }),
+      startSection: fc.constant(1),
+      endSection: fc.integer({ min: 1, max: 2 }),
+      weeks: fc.array(fc.integer({ min: 1, max: 3 }), { minLength: 1, maxLength: 3 }),
+      flag: value,
+    });
+    // Equal in JSON, known fields in one order and the others by name.
+    const content = (r: Record<string, unknown>) => {
+      const { name, teacher, position, day, startSection, endSection, weeks, ...rest } = r;
+      const known = [name, teacher, position, day, startSection, endSection];
+      const sortedWeeks = [...new Set(weeks as number[])].sort((x, y) => x - y);
+      return JSON.stringify([known, sortedWeeks, Object.entries(rest).sort()]);
+    };
+    fc.assert(
+      fc.property(fc.array(record, { maxLength: 12 }), (records) => {
+        const expected = records.filter(
+          (r, i) => records.findIndex((other) => content(other) === content(r)) === i,
+        );
+        const kept = placeableCourses(records as unknown as CourseJsonModel[]) as unknown[];
+        expect(kept.map((r) => content(r as Record<string, unknown>))).toEqual(
+          expected.map(content),
+        );
+      }),
+    );
   });
 
   it('keeps a custom-time record without periods', () => {

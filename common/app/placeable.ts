@@ -55,13 +55,67 @@ const RECORD_FIELDS = new Set([
   'customEndTime',
 ]);
 
+/** Values JSON writes as null: in a record they are all the same. */
+const writtenAsNull = (v: unknown) =>
+  v === undefined ||
+  v === null ||
+  (typeof v === 'number' && !Number.isFinite(v)) ||
+  typeof v === 'function' ||
+  typeof v === 'symbol';
+
+/** Whether two field values are written out as the same JSON. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (writtenAsNull(a)) return writtenAsNull(b);
+  if (typeof a === 'object' && typeof b === 'object' && b !== null)
+    return JSON.stringify(a) === JSON.stringify(b);
+  return false;
+}
+
+const FNV_PRIME = 16777619;
+
+/** Folds a field value into a hash; values `sameValue` counts equal fold alike. */
+function mix(hash: number, value: unknown): number {
+  if (typeof value === 'string') {
+    for (let i = 0; i < value.length; i++) hash = Math.imul(hash ^ value.charCodeAt(i), FNV_PRIME);
+    return Math.imul(hash ^ value.length, FNV_PRIME);
+  }
+  if (typeof value === 'number' && Number.isFinite(value))
+    return Math.imul(hash ^ (value | 0), FNV_PRIME);
+  if (typeof value === 'boolean') return Math.imul(hash ^ (value ? 2 : 3), FNV_PRIME);
+  return Math.imul(hash ^ 1, FNV_PRIME);
+}
+
+const SCALAR_FIELDS = [...RECORD_FIELDS].filter((field) => field !== 'weeks');
+
+/** A record with normalised weeks, and its fields beyond the known ones written out, if any. */
+interface Kept {
+  record: Record<string, unknown> & { weeks: number[] };
+  extra: string | null;
+}
+
+/** The record's other fields, sorted by name, as JSON; null when it has none. */
+function extraFields(r: Record<string, unknown>): string | null {
+  let extra: string[] | null = null;
+  for (const field in r) if (!RECORD_FIELDS.has(field)) (extra ??= []).push(field);
+  return extra && JSON.stringify(extra.sort().map((field) => [field, r[field]]));
+}
+
+function recordHash({ record }: Kept): number {
+  let hash = 2166136261;
+  for (const field of SCALAR_FIELDS) hash = mix(hash, record[field]);
+  for (const week of record.weeks) hash = Math.imul(hash ^ week, FNV_PRIME);
+  // Kept to 30 bits, a small integer as a map key.
+  return hash >>> 2;
+}
+
 /** Equal for records whose fields are all equal, whatever the order their keys were written in. */
-function recordKey(record: CourseJsonModel): string {
-  const r = record as unknown as Record<string, unknown>;
-  const fields = [...RECORD_FIELDS].map((field) => r[field]);
-  const extra = Object.keys(r).filter((field) => !RECORD_FIELDS.has(field));
-  if (extra.length > 0) fields.push(extra.sort().map((field) => [field, r[field]]));
-  return JSON.stringify(fields);
+function sameRecord(a: Kept, b: Kept): boolean {
+  const x = a.record.weeks;
+  const y = b.record.weeks;
+  if (x.length !== y.length || a.extra !== b.extra) return false;
+  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
+  return SCALAR_FIELDS.every((field) => sameValue(a.record[field], b.record[field]));
 }
 
 /** The record as JSON, with NaN and the infinities written as themselves rather than as null. */
@@ -77,7 +131,8 @@ function describeRecord(course: CourseJsonModel): string {
  */
 export function placeableCourses<T extends CourseJsonModel>(courses: readonly T[]): T[] {
   const kept: T[] = [];
-  const seen = new Set<string>();
+  // Records by a hash of their fields: no key text is built per record.
+  const seen = new Map<number, Kept[]>();
   for (const course of courses) {
     const problem = placementProblem(course);
     if (problem) {
@@ -85,9 +140,15 @@ export function placeableCourses<T extends CourseJsonModel>(courses: readonly T[
       continue;
     }
     const record = { ...course, weeks: normaliseWeeks(course.weeks) };
-    const key = recordKey(record);
-    if (seen.has(key)) continue;
-    seen.add(key);
+    const entry: Kept = {
+      record: record as Kept['record'],
+      extra: extraFields(record as Kept['record']),
+    };
+    const hash = recordHash(entry);
+    const alike = seen.get(hash);
+    if (alike?.some((other) => sameRecord(other, entry))) continue;
+    if (alike) alike.push(entry);
+    else seen.set(hash, [entry]);
     kept.push(record);
   }
   return kept;

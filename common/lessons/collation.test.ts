@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareTexts, sortByKeys } from './collation';
+import { compareByKeys, compareTexts, sortByKeys, type SortKey } from './collation';
 
 describe('collation sort', () => {
   it('orders Chinese by reading, numbers numerically, and keeps the order of full ties', () => {
@@ -20,5 +20,41 @@ describe('collation sort', () => {
     const sorted = sortByKeys([composed, decomposed, composed, decomposed], [(t) => t]);
     expect(sorted.indexOf(composed) + 1).toBe(sorted.lastIndexOf(composed));
     expect(sorted.indexOf(decomposed) + 1).toBe(sorted.lastIndexOf(decomposed));
+  });
+
+  type Item = { a: string | number; b: number; id: number };
+  const items = (a: (i: number) => string | number, b: (i: number) => number): Item[] =>
+    Array.from({ length: 60 }, (_, i) => ({ a: a(i), b: b(i), id: i }));
+
+  it.each<[string, Item[]]>([
+    [
+      'texts, then numbers',
+      items(
+        (i) => ['乙', '甲', '丙', 'b', 'a'][i % 5],
+        (i) => i % 4,
+      ),
+    ],
+    [
+      'numbers that are no whole numbers',
+      items(
+        (i) => (i % 3) / 2,
+        (i) => -(i % 5) / 3,
+      ),
+    ],
+    [
+      'a key that gives texts and numbers',
+      items(
+        (i) => (i % 2 ? '2' : (i % 3) + 1),
+        (i) => i % 2,
+      ),
+    ],
+  ])('sorts %s as comparing the keys one by one does', (_, list) => {
+    const keys: SortKey<Item>[] = [(x) => x.a, (x) => x.b];
+    const compare = compareByKeys(keys);
+    const expected = list
+      .map((item, index) => ({ item, index }))
+      .sort((x, y) => compare(x.item, y.item) || x.index - y.index)
+      .map(({ item }) => item);
+    expect(sortByKeys(list, keys)).toEqual(expected);
   });
 });

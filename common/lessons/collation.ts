@@ -1,4 +1,5 @@
 // Chinese text order for lesson lists, stable and total.
+import { sortByIntegerKeys } from './integer-sort';
 
 const collator = new Intl.Collator('zh-CN');
 
@@ -31,8 +32,31 @@ export function compareByKeys<T>(keys: readonly SortKey<T>[]): (a: T, b: T) => n
   };
 }
 
+/** Each text's place among the distinct texts in `compareTexts` order. */
+function textRanks(texts: readonly string[]): number[] {
+  const rank = new Map<string, number>();
+  [...new Set(texts)].sort(compareTexts).forEach((text, i) => rank.set(text, i));
+  return texts.map((text) => rank.get(text)!);
+}
+
 /** A new list sorted by the keys in turn; items equal in every key keep their order. */
 export function sortByKeys<T>(items: readonly T[], keys: readonly SortKey<T>[]): T[] {
+  const columns = keys.map((key) => items.map(key));
+  // A key that gives only texts is ranked once, so the sort compares numbers, not texts.
+  const ranked = columns.map((column) =>
+    column.every((value) => typeof value === 'number')
+      ? (column as number[])
+      : column.every((value) => typeof value === 'string')
+        ? textRanks(column as string[])
+        : null,
+  );
+  if (ranked.every((column) => column !== null)) {
+    const order = sortByIntegerKeys(
+      items.map((_, i) => i),
+      ranked.map((column) => (i: number) => column![i]),
+    );
+    return order.map((i) => items[i]);
+  }
   const compare = compareByKeys(keys);
   return items
     .map((item, index) => ({ item, index }))
