@@ -7,7 +7,8 @@ import { placeableCourses } from '../app/placeable';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 import { fontTextInMarkup, markupText } from './fields';
 import { DASHES_21_BREAK, gridCells, splitLessonBlocks, type GridCell } from './grid';
-import { fetchListPage, parseInert, type QiangzhiSite } from './list-page';
+import { fetchListPage, type QiangzhiSite } from './list-page';
+import { parseInert } from '../page/inert-fragment';
 import { accepted, saveConfigWithToast, saveTimeSlotsWithToast } from './saves';
 import { exactRangeItem, readMarkedWeeks, type Periods } from './weeks';
 

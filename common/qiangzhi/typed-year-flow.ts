@@ -5,7 +5,8 @@ import { bridgePromise, errorMessage, notifyTaskCompletion } from '../app/bridge
 import { toastOrConsole } from '../app/no-bridge';
 import { placeableCourses } from '../app/placeable';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
-import { fetchListPage, parseInert, type ListBodyVariant, type QiangzhiSite } from './list-page';
+import { fetchListPage, type ListBodyVariant, type QiangzhiSite } from './list-page';
+import { parseInert } from '../page/inert-fragment';
 import { ACADEMIC_YEAR_TIP } from '../time/year';
 import { accepted } from './saves';
 import { TERM_NAMES, termCode } from './term-code';

@@ -10,7 +10,7 @@ import { formatDateToYYYYMMDD, localDate } from '../../common/time/dates';
 import { toastOrConsole } from '../../common/app/no-bridge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
 import { renderedLines } from '../../common/qiangzhi/fields';
-import { parseInert } from '../../common/qiangzhi/list-page';
+import { parseInert } from '../../common/page/inert-fragment';
 import { accepted } from '../../common/qiangzhi/saves';
 import type {
   CourseConfigJsonModel,

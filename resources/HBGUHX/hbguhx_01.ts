@@ -12,7 +12,8 @@ import {
   type LessonBlock,
 } from '../../common/qiangzhi/block-reader';
 import { markupText, titledText } from '../../common/qiangzhi/fields';
-import { fetchListPage, parseInert, type QiangzhiSite } from '../../common/qiangzhi/list-page';
+import { fetchListPage, type QiangzhiSite } from '../../common/qiangzhi/list-page';
+import { parseInert } from '../../common/page/inert-fragment';
 import { mergeAndDistinctCourses as mergeFamily, SIX_KEYS } from '../../common/qiangzhi/merge';
 import { accepted } from '../../common/qiangzhi/saves';
 import { termOptions } from '../../common/qiangzhi/term-code';

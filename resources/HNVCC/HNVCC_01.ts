@@ -14,7 +14,7 @@ import {
   parseCardView,
   type CardViewTimetable,
 } from '../../common/qiangzhi/card-view';
-import { parseInert } from '../../common/qiangzhi/list-page';
+import { parseInert } from '../../common/page/inert-fragment';
 import type { TimeSlotJsonModel } from '../../common/app/records';
 import { bellTable } from '../../common/time/time-slots';
 import { getAcademicYear, validateYearInput } from '../../common/time/year';

@@ -15,7 +15,7 @@ import {
   fetchTeachingCalendar,
   readTeachingCalendar,
 } from '../../common/qiangzhi/calendar';
-import { parseInert } from '../../common/qiangzhi/list-page';
+import { parseInert } from '../../common/page/inert-fragment';
 import { segmentBellTable } from '../../common/qiangzhi/segment-bell-table';
 import { cleanText, readTitledFontLessons } from '../../common/qiangzhi/titled-fonts';
 import type {
