@@ -1,7 +1,8 @@
 import { mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { evaluateScript, newContext } from '../test/browser';
 import { adapterSources, bundleAdapters, DIST_RESOURCES_DIR, RESOURCES_DIR } from './bundle';
 
@@ -28,9 +29,13 @@ describe('built scripts', async () => {
     }
   });
 
-  it.each(sources)('%s defines no global beyond the validators it exposes', async (source) => {
-    const context = await newContext();
-    const start = 'https://globals.example.test/';
+  // One page serves the scripts in turn, each in a document of its own with nothing stored.
+  let context: BrowserContext;
+  let page: Page | undefined;
+  let start = '';
+  let documents = 0;
+  beforeAll(async () => {
+    context = await newContext();
     await context.route('**/*', (route) => {
       const request = route.request();
       // A script that sends the page elsewhere (to a login page) leaves it where it is: no content.
@@ -42,32 +47,51 @@ describe('built scripts', async () => {
         return route.fulfill({ status: 204 });
       return route.fulfill({ body: '<!doctype html><title>x</title>', contentType: 'text/html' });
     });
+  });
+  afterAll(() => context?.close());
+
+  /** A new document; a page the last script left unusable is replaced. */
+  async function freshPage(): Promise<Page> {
+    documents += 1;
+    start = `https://globals.example.test/?${documents}`;
+    await context.clearCookies();
+    page ??= await context.newPage();
     try {
-      const page = await context.newPage();
       await page.goto(start);
-      const before = await page.evaluate(() => {
-        // A stand-in bridge that never answers keeps the script at its first dialog.
-        const idle = () => new Promise(() => {});
-        Object.assign(window, {
-          AndroidBridge: { showToast() {}, notifyTaskCompletion() {} },
-          AndroidBridgePromise: new Proxy({}, { get: () => idle }),
-        });
-        return Object.getOwnPropertyNames(window);
-      });
-      await evaluateScript(page, await readFile(builtOf(source), 'utf8'));
-      const after = await page.evaluate(() => Object.getOwnPropertyNames(window));
-      // A validator a shared helper exposes counts as the script's own.
-      const allowed = new Set([
-        ...validatorNames(await readFile(source, 'utf8')),
-        'validateYearInput',
-        ...(NAMED_GLOBALS[
-          path.relative(RESOURCES_DIR, source).replace(/\.ts$/, '').split(path.sep).join('/')
-        ] ?? []),
-      ]);
-      expect(after.filter((k) => !before.includes(k) && !allowed.has(k))).toEqual([]);
-    } finally {
-      await context.close();
+    } catch {
+      await page.close().catch(() => {});
+      page = await context.newPage();
+      await page.goto(start);
     }
+    return page;
+  }
+
+  it.each(sources)('%s defines no global beyond the validators it exposes', async (source) => {
+    const page = await freshPage();
+    const before = await page.evaluate(() => {
+      // What an earlier script left in the tab's storage and name is gone.
+      window.name = '';
+      window.sessionStorage.clear();
+      window.localStorage.clear();
+      // A stand-in bridge that never answers keeps the script at its first dialog.
+      const idle = () => new Promise(() => {});
+      Object.assign(window, {
+        AndroidBridge: { showToast() {}, notifyTaskCompletion() {} },
+        AndroidBridgePromise: new Proxy({}, { get: () => idle }),
+      });
+      return Object.getOwnPropertyNames(window);
+    });
+    await evaluateScript(page, await readFile(builtOf(source), 'utf8'));
+    const after = await page.evaluate(() => Object.getOwnPropertyNames(window));
+    // A validator a shared helper exposes counts as the script's own.
+    const allowed = new Set([
+      ...validatorNames(await readFile(source, 'utf8')),
+      'validateYearInput',
+      ...(NAMED_GLOBALS[
+        path.relative(RESOURCES_DIR, source).replace(/\.ts$/, '').split(path.sep).join('/')
+      ] ?? []),
+    ]);
+    expect(after.filter((k) => !before.includes(k) && !allowed.has(k))).toEqual([]);
   });
 });
 

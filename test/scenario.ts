@@ -70,8 +70,8 @@ export interface ScenarioResult {
   saveOrder: string[];
   /** The last payload of each save, parsed. */
   saved: { courses?: unknown[]; timeSlots?: unknown[]; config?: Record<string, unknown> };
-  /** The raw JSON texts of every save call. */
-  savedTexts: { op: string; text: string }[];
+  /** The raw JSON texts of every save call, each with how it is laid out. */
+  savedTexts: { op: string; text: string; layout: JsonLayout }[];
   completed: boolean;
   completions: number;
   requests: RecordedRequest[];
@@ -79,6 +79,20 @@ export interface ScenarioResult {
   violations: Violation[];
   /** Real milliseconds from running the script until it settled. */
   wallMs: number;
+}
+
+/** How a JSON writer laid a text out: compact, or indented by two blanks. */
+export type JsonLayout = 'compact' | 'indented by two' | 'other';
+
+function jsonLayout(text: string, value: unknown): JsonLayout {
+  if (text === JSON.stringify(value)) return 'compact';
+  if (text === JSON.stringify(value, null, 2)) return 'indented by two';
+  return 'other';
+}
+
+/** The keys of each saved record, in the order written. */
+export function keyOrder(records: unknown[] | undefined): string[][] {
+  return (records ?? []).map((record) => Object.keys(record as object));
 }
 
 const DIALOGS = new Set(['showAlert', 'showPrompt', 'showSingleSelection', 'showConfirmDialog']);
@@ -119,6 +133,10 @@ export async function builtScript(
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const STEP_MS = 250;
+/** Quiet reads in a row, a step apart, before the clock may leap over a stretch with nothing due. */
+const QUIET_READS_BEFORE_LEAP = 3;
+/** Quiet reads, a step apart, that end a run: the last stretch is never leapt over. */
+const QUIET_READS_TO_END = 2;
 /**
  * Fake milliseconds a script may keep busy (calls, timers) past its settle time before the run
  * counts as hung. Counted on the fake clock, so a loaded machine does not fail a sound script;
@@ -158,22 +176,41 @@ function shouldSweep(options: ScenarioOptions, main: ScenarioResult): boolean {
   return true;
 }
 
+/** Variants run a few at a time: all at once they crowd the one browser of the test file. */
+const SWEEP_PARALLEL = 3;
+
+/** `run` over the items, at most `limit` at a time; the results in the items' order. */
+async function inTurns<T, R>(
+  items: T[],
+  limit: number,
+  run: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await run(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
 /** The scenario run again with each of its saves failing in turn. */
 async function sweep(options: ScenarioOptions, main: ScenarioResult): Promise<void> {
   const name = options.script ?? options.source ?? '';
   const variants = sweepVariants(options.answers ?? {}, main.calls);
-  const problems = await Promise.all(
-    variants.map(async (variant) => {
-      const { result, problems: found } = await runOnce(
-        { ...options, answers: variant.answers },
-        { lenientDialogs: true },
-      );
-      return [
-        ...found.map((p) => `${variantLabel(variant)}: ${p}`),
-        ...sweepProblems(variant, successText(main.calls, variant.op), result),
-      ];
-    }),
-  );
+  const problems = await inTurns(variants, SWEEP_PARALLEL, async (variant) => {
+    const { result, problems: found } = await runOnce(
+      { ...options, answers: variant.answers },
+      { lenientDialogs: true },
+    );
+    return [
+      ...found.map((p) => `${variantLabel(variant)}: ${p}`),
+      ...sweepProblems(variant, successText(main.calls, variant.op), result),
+    ];
+  });
   const all = problems.flat();
   if (all.length > 0) {
     const steps = main.calls.map((c) => `${c.op}(${shortArgs(c.args)})`);
@@ -221,12 +258,14 @@ async function runOnce(
       absent: options.noBridge ?? false,
       lenientDialogs: bridge.lenientDialogs ?? false,
     });
+    // Installed before the page exists, the clock is only an init script: nothing to run in the
+    // blank page the navigation replaces.
+    await context.clock.install({ time: options.now ?? '2025-09-01T10:00:00+08:00' });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
-    await page.clock.install({ time: options.now ?? '2025-09-01T10:00:00+08:00' });
     await page.goto(options.url);
     await options.beforeScript?.(page);
     const requestsBeforeScript = system.requests.length;
@@ -269,7 +308,57 @@ async function recordTiming(options: ScenarioOptions, result: ScenarioResult): P
   await appendFile(file, `${JSON.stringify(line)}\n`);
 }
 
-/** Advances the page's clock until the script completes or falls quiet; its bridge state then. */
+interface FrameReading {
+  /** Bridge calls so far and completions (the main frame's count). */
+  count: number;
+  completed: number;
+  /**
+   * Fake milliseconds until the frame's next timer is due: Infinity with none, null when the
+   * fake clock cannot tell (it is Playwright's, and its timer list is not part of its interface).
+   */
+  nextTimerMs: number | null;
+}
+
+function readFrame(): FrameReading {
+  interface FakeClock {
+    performanceNow?: () => number;
+    _firstTimer?: () => { callAt: number } | null;
+  }
+  const clock = (globalThis as { __pwClock?: { controller?: FakeClock } }).__pwClock?.controller;
+  let nextTimerMs: number | null = null;
+  if (typeof clock?.performanceNow === 'function' && typeof clock._firstTimer === 'function') {
+    const now = clock.performanceNow();
+    const first = clock._firstTimer();
+    nextTimerMs = first ? first.callAt - now : Infinity;
+  }
+  return {
+    count: window.__harness?.calls.length ?? 0,
+    completed: window.__harness?.completed ?? 0,
+    nextTimerMs,
+  };
+}
+
+/** The earliest next timer of the page's frames below the main one. */
+async function nextTimerInFrames(page: Page): Promise<number | null> {
+  let next = Infinity;
+  for (const frame of page.frames().slice(1)) {
+    // A frame that went away meanwhile has no timers; one that cannot tell stops the leap.
+    const due = await frame.evaluate(readFrame).then(
+      (reading) => reading.nextTimerMs,
+      () => Infinity,
+    );
+    if (due === null) return null;
+    next = Math.min(next, due);
+  }
+  return next;
+}
+
+/**
+ * Advances the page's clock until the script completes or falls quiet; its bridge state then.
+ * The run ends after settleMs of fake time with no new call and no request in flight (shortly
+ * after completion, which only trailing toasts may follow). The clock moves a step at a time; once
+ * a few steps in a row were quiet, it leaps up to the next timer, never over the last steps.
+ */
 export async function waitUntilSettled(
   page: Page,
   system: SubstituteSystem,
@@ -278,21 +367,33 @@ export async function waitUntilSettled(
   let busyMs = 0;
   let seen = -1;
   let quietMs = 0;
+  let quietReads = 0;
+  let stepMs = 0;
   for (;;) {
-    const { count, completed } = await page.evaluate(() => ({
-      count: window.__harness.calls.length,
-      completed: window.__harness.completed,
-    }));
-    if (count === seen && !system.busy) quietMs += STEP_MS;
-    else quietMs = 0;
+    const { count, completed, nextTimerMs } = await page.evaluate(readFrame);
+    if (count === seen && !system.busy) {
+      quietMs += stepMs;
+      quietReads += 1;
+    } else {
+      quietMs = 0;
+      quietReads = 0;
+    }
     seen = count;
-    // After completion only trailing toasts may follow; otherwise wait out timers and polls.
-    if (quietMs >= (completed > 0 ? 2 * STEP_MS : settleMs)) break;
-    if (!system.busy) busyMs += STEP_MS;
+    const neededMs = completed > 0 ? 2 * STEP_MS : settleMs;
+    if (quietMs >= neededMs && quietReads >= QUIET_READS_TO_END) break;
+    stepMs = STEP_MS;
+    const roomMs = neededMs - quietMs - QUIET_READS_TO_END * STEP_MS;
+    if (quietReads >= QUIET_READS_BEFORE_LEAP && nextTimerMs !== null && roomMs > STEP_MS) {
+      const framesMs = nextTimerMs > STEP_MS ? await nextTimerInFrames(page) : null;
+      if (framesMs !== null) stepMs = Math.max(STEP_MS, Math.min(roomMs, nextTimerMs, framesMs));
+    }
+    // After a leap the next reads are a step apart again.
+    if (stepMs > STEP_MS) quietReads = 0;
+    if (!system.busy) busyMs += stepMs;
     if (busyMs > settleMs + BUSY_LIMIT_MS)
       throw new Error(`the script did not settle within ${(settleMs + BUSY_LIMIT_MS) / 1000} s`);
     await sleep(5);
-    await page.clock.runFor(STEP_MS);
+    await page.clock.runFor(stepMs);
   }
   return page.evaluate(() => JSON.parse(JSON.stringify(window.__harness)) as HarnessState);
 }
@@ -332,17 +433,18 @@ export function summarise(
       });
       continue;
     }
-    result.savedTexts.push({ op: call.op, text });
     let payload: unknown;
     try {
       payload = JSON.parse(text);
     } catch {
+      result.savedTexts.push({ op: call.op, text, layout: 'other' });
       result.violations.push({
         rule: SHAPE_RULES[call.op],
         message: `${call.op} was given text that is not JSON`,
       });
       continue;
     }
+    result.savedTexts.push({ op: call.op, text, layout: jsonLayout(text, payload) });
     (result.saved as Record<string, unknown>)[key] = payload;
     result.violations.push(...CHECKS[call.op](payload));
   }

@@ -258,7 +258,8 @@ export function expectTypedYearImport(run: ScenarioResult, expected: ExpectedImp
   );
   expect(run.dialogs.map((d) => d.args)).toEqual(expected.dialogs);
   expect(run.saved.courses).toEqual(expected.courses);
-  expect(run.savedTexts[0].text).toBe(JSON.stringify(expected.courses, null, 2));
+  // The shared course saver indents by two; the bell-table saver writes compact text.
+  expect(run.savedTexts[0].layout).toBe('indented by two');
   if (expected.config === undefined) {
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
   } else {
@@ -267,10 +268,11 @@ export function expectTypedYearImport(run: ScenarioResult, expected: ExpectedImp
       'saveCourseConfig',
       'savePresetTimeSlots',
     ]);
+    // The term settings' keys go in a fixed order, so their text is compared whole.
     expect(run.savedTexts[1].text).toBe(expected.config);
   }
   expect(run.saved.timeSlots).toHaveLength(expected.slots);
-  expect(run.savedTexts.at(-1)!.text).toBe(JSON.stringify(run.saved.timeSlots));
+  expect(run.savedTexts.at(-1)!.layout).toBe('compact');
   expect(run.toasts).toEqual(
     successToasts({
       reporting: expected.reporting,

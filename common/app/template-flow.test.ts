@@ -41,7 +41,8 @@ describe('template flow', () => {
     ]);
     expect(run.dialogs[3].args).toEqual(['选择作息时间', '["非夏季作息","夏季作息"]', 0]);
     expect(run.requests[0].query).toEqual({ year: '2025', term: '1' });
-    expect(run.savedTexts[0].text).toBe(JSON.stringify([COURSE, { ...COURSE, day: 2 }], null, 2));
+    expect(run.saved.courses).toEqual([COURSE, { ...COURSE, day: 2 }]);
+    expect(run.savedTexts[0].layout).toBe('indented by two');
     expect(run.savedTexts[1].text).toBe('[{"number":1,"startTime":"08:00","endTime":"08:45"}]');
     expect(run.toasts).toEqual([
       '正在保存 2 门课程...',
@@ -162,7 +163,7 @@ describe('confirming course saver', () => {
     [{ reject: '磁盘已满' }, '保存课程失败：磁盘已满', false],
   ])('answer %j: %s', async (answer, toast, completed) => {
     const run = await runScenario(saver(answer));
-    expect(run.savedTexts[0].text).not.toContain('\n');
+    expect(run.savedTexts[0].layout).toBe('compact');
     expect(run.toasts).toEqual([toast]);
     expect(run.completed).toBe(completed);
   });

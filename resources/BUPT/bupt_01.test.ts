@@ -98,9 +98,14 @@ describe('BUPT', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts[0].text).toBe(
-      '{"semesterTotalWeeks":18,"firstDayOfWeek":1,"defaultClassDuration":45,"defaultBreakDuration":5}',
-    );
+    expect(run.saved.config).toEqual({
+      semesterTotalWeeks: 18,
+      firstDayOfWeek: 1,
+      defaultClassDuration: 45,
+      defaultBreakDuration: 5,
+    });
+    // The course list goes without indentation.
+    expect(run.savedTexts[2].layout).toBe('compact');
     expect(run.saved.timeSlots).toEqual([
       { number: 1, startTime: '08:00', endTime: '08:45' },
       { number: 2, startTime: '08:50', endTime: '09:35' },

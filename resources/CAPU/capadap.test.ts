@@ -137,9 +137,9 @@ describe('CAPU schedule service', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(result.savedTexts[0].text).toBe(
-      '{"semesterStartDate":"2025-09-01","semesterTotalWeeks":3}',
-    );
+    expect(result.saved.config).toEqual({ semesterStartDate: '2025-09-01', semesterTotalWeeks: 3 });
+    // Every save goes without indentation.
+    expect(result.savedTexts.map((s) => s.layout)).toEqual(['compact', 'compact', 'compact']);
     expect(result.saved.timeSlots).toEqual([
       { number: 1, startTime: '08:00', endTime: '08:45' },
       { number: 2, startTime: '08:55', endTime: '09:40' },

@@ -54,7 +54,7 @@ describe('CCIT', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts[0].text).toBe('{"semesterTotalWeeks":20,"firstDayOfWeek":1}');
+    expect(run.saved.config).toEqual({ semesterTotalWeeks: 20, firstDayOfWeek: 1 });
     const slots = run.saved.timeSlots as { number: number; startTime: string; endTime: string }[];
     expect(slots).toHaveLength(12);
     expect(slots[11]).toEqual({ number: 12, startTime: '20:30', endTime: '21:15' });

@@ -46,12 +46,14 @@ describe('CFEC', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts.map((s) => s.text)).toEqual([
-      '{"semesterTotalWeeks":16,"semesterStartDate":null,"firstDayOfWeek":1}',
-      expect.stringMatching(/^\[\{"number":1,"startTime":"08:10","endTime":"08:50"\},/),
-      JSON.stringify(COURSES),
-    ]);
+    expect(run.saved.config).toEqual({
+      semesterTotalWeeks: 16,
+      semesterStartDate: null,
+      firstDayOfWeek: 1,
+    });
+    expect(run.saved.courses).toEqual(COURSES);
     expect(run.saved.timeSlots).toHaveLength(13);
+    expect(run.saved.timeSlots![0]).toEqual({ number: 1, startTime: '08:10', endTime: '08:50' });
     expect(run.saved.timeSlots!.at(-1)).toEqual({
       number: 13,
       startTime: '21:00',

@@ -62,7 +62,7 @@ describe('CQCST', () => {
       course('物理', '张老师', '教一101', 5, [5, 5], [5]),
       course('物理', '张老师', '教一101', 5, [5, 5], [6]),
     ]);
-    expect(run.savedTexts[0].text).not.toContain('\n');
+    expect(run.savedTexts[0].layout).toBe('compact');
     expect(run.toasts).toEqual([
       '开始提取课表数据...',
       '提取成功，共发现 7 门课程，正在保存...',

@@ -60,8 +60,9 @@ describe('CQRK', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts[0].text).toBe('{"semesterTotalWeeks":20,"firstDayOfWeek":1}');
-    expect(run.savedTexts[2].text).not.toContain('\n');
+    expect(run.saved.config).toEqual({ semesterTotalWeeks: 20, firstDayOfWeek: 1 });
+    // The course list goes without indentation.
+    expect(run.savedTexts[2].layout).toBe('compact');
     expect(run.saved.courses).toEqual([
       {
         name: '大学英语',

@@ -96,7 +96,7 @@ describe('CTGU', () => {
     ]);
     expect(run.saved.timeSlots).toHaveLength(12);
     expect(run.saved.timeSlots?.[11]).toEqual({ number: 12, startTime: '20:40', endTime: '21:25' });
-    expect(run.savedTexts[1].text).toBe('{"semesterTotalWeeks":20}');
+    expect(run.saved.config).toEqual({ semesterTotalWeeks: 20 });
     expect(run.saved.courses).toEqual([mathCourse, physicsCourse]);
     expect(run.toasts).toEqual([
       '三峡大学课程导入流程启动...',

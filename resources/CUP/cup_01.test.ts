@@ -51,9 +51,15 @@ describe('CUP student portal', () => {
       { number: 1, startTime: '08:00', endTime: '08:45' },
       { number: 2, startTime: '08:55', endTime: '09:40' },
     ]);
-    expect(run.savedTexts.at(-1)!.text).toBe(
-      '{"semesterStartDate":"2025-02-24","semesterTotalWeeks":19,"defaultClassDuration":45,"defaultBreakDuration":5,"firstDayOfWeek":1}',
-    );
+    expect(run.saved.config).toEqual({
+      semesterStartDate: '2025-02-24',
+      semesterTotalWeeks: 19,
+      defaultClassDuration: 45,
+      defaultBreakDuration: 5,
+      firstDayOfWeek: 1,
+    });
+    // Each save goes as compact text.
+    expect(run.savedTexts.map((s) => s.layout)).toEqual(['compact', 'compact', 'compact']);
     expect(run.toasts).toEqual([
       ...START,
       '测试课程导入成功！',

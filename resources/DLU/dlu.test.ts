@@ -76,10 +76,10 @@ describe('DLU', () => {
     expect(courses[4]).toMatchObject({ isCustomTime: true, customEndTime: '15:35' });
     expect(courses.filter((c) => 'isCustomTime' in c)).toHaveLength(2);
 
-    expect(run.savedTexts[1].text).toMatch(
-      /^\[\{"number":1,"startTime":"08:10","endTime":"08:55"\}/,
-    );
+    // The bell table goes without indentation, the courses indented by two.
+    expect(run.savedTexts.map((s) => s.layout)).toEqual(['indented by two', 'compact']);
     expect(run.saved.timeSlots).toHaveLength(10);
+    expect(run.saved.timeSlots![0]).toEqual({ number: 1, startTime: '08:10', endTime: '08:55' });
     expect((run.saved.timeSlots as unknown[])[9]).toEqual({
       number: 10,
       startTime: '17:45',

@@ -103,9 +103,9 @@ describe('GDIPU', () => {
       'saveImportedCourses',
       'savePresetTimeSlots',
     ]);
-    expect(run.savedTexts[0].text).toBe(
-      '{"semesterStartDate":"2026-03-01","semesterTotalWeeks":16}',
-    );
+    expect(run.saved.config).toEqual({ semesterStartDate: '2026-03-01', semesterTotalWeeks: 16 });
+    // Every save goes without indentation.
+    expect(run.savedTexts.map((s) => s.layout)).toEqual(['compact', 'compact', 'compact']);
     expect(run.saved.timeSlots).toHaveLength(14);
     expect(run.saved.courses).toEqual([
       {

@@ -69,12 +69,13 @@ describe('GDPU', () => {
         weeks: [2, 3, 4, 5, 6, 7, 8, 9],
       }),
     ]);
-    expect(run.savedTexts[1].text).toBe(
-      '{"semesterTotalWeeks":20,"defaultClassDuration":45,"defaultBreakDuration":10,"firstDayOfWeek":1}',
-    );
-    expect(run.savedTexts[2].text).toMatch(
-      /^\[\{"number":1,"startTime":"08:30","endTime":"09:10"\}/,
-    );
+    expect(run.saved.config).toEqual({
+      semesterTotalWeeks: 20,
+      defaultClassDuration: 45,
+      defaultBreakDuration: 10,
+      firstDayOfWeek: 1,
+    });
+    expect(run.saved.timeSlots![0]).toEqual({ number: 1, startTime: '08:30', endTime: '09:10' });
     expect(run.toasts).toEqual([
       '正在请求课表数据...',
       '正在保存 2 门课程...',

@@ -118,8 +118,7 @@ describe('StarLink share-text import', () => {
         weeks: [1, 2, 3, 4],
       },
     ]);
-    const coursesText = run.savedTexts.find((t) => t.op === 'saveImportedCourses')!.text;
-    expect(coursesText).toBe(JSON.stringify(run.saved.courses));
+    expect(run.savedTexts.find((t) => t.op === 'saveImportedCourses')!.layout).toBe('compact');
     expect(run.toasts).toEqual(['正在同步云端数据...', '导入成功！']);
     expect(run.calls.at(-1)?.op).toBe('notifyTaskCompletion');
     expect(run.completions).toBe(1);

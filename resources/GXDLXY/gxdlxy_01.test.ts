@@ -51,7 +51,9 @@ describe('GXDLXY', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts[0].text).toBe('{"semesterTotalWeeks":20,"firstDayOfWeek":1}');
+    expect(run.saved.config).toEqual({ semesterTotalWeeks: 20, firstDayOfWeek: 1 });
+    // The course list goes without indentation.
+    expect(run.savedTexts[2].layout).toBe('compact');
     expect((run.saved.timeSlots as unknown[])[7]).toEqual({
       number: 8,
       startTime: '16:50',

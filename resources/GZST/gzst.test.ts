@@ -56,7 +56,7 @@ describe('GZST', () => {
       'saveCourseConfig',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts[1].text).toBe('{"semesterTotalWeeks":20}');
+    expect(run.saved.config).toEqual({ semesterTotalWeeks: 20 });
     expect((run.saved.timeSlots as unknown[])[11]).toEqual({
       number: 12,
       startTime: '20:35',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario, type ScenarioOptions } from '../../test/scenario';
+import { keyOrder, runScenario, type ScenarioOptions } from '../../test/scenario';
 import { emptyRows, lesson, loginPage, termPage, type Row } from '../../test/qiangzhi/page';
 import { listPageRoutes } from '../../test/qiangzhi/system';
 import type { Reply } from '../../test/substitute-system';
@@ -66,6 +66,7 @@ describe('HBLGXY (the typed-year template)', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
+    // The term settings' keys go in a fixed order, so their text is compared whole.
     expect(run.savedTexts[0].text).toBe('{"semesterTotalWeeks":20,"firstDayOfWeek":1}');
     const slots = run.saved.timeSlots as { number: number; startTime: string; endTime: string }[];
     expect(slots.map((s) => `${s.number} ${s.startTime}-${s.endTime}`).slice(11)).toEqual([
@@ -73,47 +74,50 @@ describe('HBLGXY (the typed-year template)', () => {
       '13 22:40-23:25',
       '14 23:25-23:59',
     ]);
-    // Key order as read; the odd-week mark keeps the odd weeks; the long bracket is read whole;
-    // the same course in the next row stays a record of its own.
-    expect(run.savedTexts[2].text).toBe(
-      JSON.stringify([
-        {
-          name: '高等数学',
-          teacher: '王老师',
-          weeks: range(1, 16),
-          position: '教一101',
-          day: 1,
-          startSection: 1,
-          endSection: 2,
-        },
-        {
-          name: '大学英语',
-          teacher: '王老师',
-          weeks: range(1, 15, 2),
-          position: '教一101',
-          day: 1,
-          startSection: 1,
-          endSection: 2,
-        },
-        {
-          name: '体育',
-          teacher: '王老师',
-          weeks: range(1, 16),
-          position: '未知地点',
-          day: 4,
-          startSection: 7,
-          endSection: 10,
-        },
-        {
-          name: '高等数学',
-          teacher: '王老师',
-          weeks: range(1, 16),
-          position: '教一101',
-          day: 1,
-          startSection: 3,
-          endSection: 4,
-        },
-      ]),
+    // The odd-week mark keeps the odd weeks; the long bracket is read whole; the same course in
+    // the next row stays a record of its own.
+    expect(run.saved.courses).toEqual([
+      {
+        name: '高等数学',
+        teacher: '王老师',
+        weeks: range(1, 16),
+        position: '教一101',
+        day: 1,
+        startSection: 1,
+        endSection: 2,
+      },
+      {
+        name: '大学英语',
+        teacher: '王老师',
+        weeks: range(1, 15, 2),
+        position: '教一101',
+        day: 1,
+        startSection: 1,
+        endSection: 2,
+      },
+      {
+        name: '体育',
+        teacher: '王老师',
+        weeks: range(1, 16),
+        position: '未知地点',
+        day: 4,
+        startSection: 7,
+        endSection: 10,
+      },
+      {
+        name: '高等数学',
+        teacher: '王老师',
+        weeks: range(1, 16),
+        position: '教一101',
+        day: 1,
+        startSection: 3,
+        endSection: 4,
+      },
+    ]);
+    // Records go compact, with their keys in the reader's fixed order.
+    expect(run.savedTexts[2].layout).toBe('compact');
+    expect(keyOrder(run.saved.courses)).toEqual(
+      Array(4).fill(['name', 'teacher', 'weeks', 'position', 'day', 'startSection', 'endSection']),
     );
     expect(run.toasts).toEqual(['正在获取教务数据...', '正在保存配置...', '成功导入 4 门课程']);
     expect(run.completions).toBe(1);

@@ -126,9 +126,11 @@ describe('HIIT', () => {
       'saveImportedCourses',
       'savePresetTimeSlots',
     ]);
-    expect(run.savedTexts[0].text).toBe(
-      '{"firstDayOfWeek":1,"semesterStartDate":"2025-09-01","semesterTotalWeeks":20}',
-    );
+    expect(run.saved.config).toEqual({
+      firstDayOfWeek: 1,
+      semesterStartDate: '2025-09-01',
+      semesterTotalWeeks: 20,
+    });
     expect(run.saved.courses).toEqual([
       {
         name: '大学英语',
@@ -190,7 +192,7 @@ describe('HIIT', () => {
       }),
     );
     expect(run.saveOrder).toEqual(['saveCourseConfig', 'saveImportedCourses']);
-    expect(run.savedTexts[0].text).toBe('{"firstDayOfWeek":1}');
+    expect(run.saved.config).toEqual({ firstDayOfWeek: 1 });
     expect(run.console).toContain('no bell times in the course table; the stored bell table stays');
     expect(run.completed).toBe(true);
   });

@@ -82,7 +82,7 @@ describe('HNSF_01', () => {
         weeks: [1, 2, 3],
       },
     ]);
-    expect(run.savedTexts[0].text).toContain('\n  {');
+    expect(run.savedTexts[0].layout).toBe('indented by two');
     expect(run.saved.timeSlots).toHaveLength(10);
     expect((run.saved.timeSlots as unknown[])[6]).toEqual({
       number: 7,

@@ -104,7 +104,7 @@ describe('HNSF_02', () => {
     ]);
     // No weekday: dropped, each with a console line, not placed on Monday.
     expect(run.console.filter((l) => l.includes('without a weekday'))).toHaveLength(2);
-    expect(run.savedTexts[0].text).not.toContain('\n');
+    expect(run.savedTexts[0].layout).toBe('compact');
     expect(run.saved.timeSlots).toHaveLength(10);
     expect((run.saved.timeSlots as unknown[])[1]).toEqual({
       number: 2,

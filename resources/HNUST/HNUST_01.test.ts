@@ -72,7 +72,9 @@ describe('HNUST', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts[0].text).toBe('{"defaultClassDuration":45,"defaultBreakDuration":10}');
+    expect(run.saved.config).toEqual({ defaultClassDuration: 45, defaultBreakDuration: 10 });
+    // Each save goes as compact text.
+    expect(run.savedTexts.map((s) => s.layout)).toEqual(['compact', 'compact', 'compact']);
     expect(run.saved.timeSlots).toHaveLength(10);
     expect(run.saved.timeSlots?.[4]).toEqual({ number: 5, startTime: '14:00', endTime: '14:45' });
     expect(Object.keys(run.saved.courses![0] as object)).toEqual(Object.keys(record({})));

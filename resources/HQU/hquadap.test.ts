@@ -67,9 +67,7 @@ describe('HQU', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts[0].text).toBe(
-      '{"semesterStartDate":"2025-09-01","semesterTotalWeeks":19}',
-    );
+    expect(run.saved.config).toEqual({ semesterStartDate: '2025-09-01', semesterTotalWeeks: 19 });
     expect(run.saved.timeSlots).toHaveLength(13);
     expect(run.saved.courses).toEqual([
       {
@@ -136,7 +134,7 @@ describe('HQU', () => {
     ],
   ])('%s', async (_, replies, config, toasts) => {
     const run = await scenario(replies);
-    expect(run.savedTexts[0].text).toBe(config);
+    expect(run.saved.config).toEqual(JSON.parse(config));
     expect(run.toasts.slice(1)).toEqual(toasts);
     expect(run.completions).toBe(1);
   });

@@ -87,12 +87,18 @@ describe('HUAYU', () => {
       'saveCourseConfig',
       'savePresetTimeSlots',
     ]);
-    expect(run.savedTexts.map((s) => s.text)).toEqual([
-      JSON.stringify(courses),
-      '{"semesterStartDate":"2026-02-23","semesterTotalWeeks":20,"defaultClassDuration":45,"defaultBreakDuration":10,"firstDayOfWeek":1}',
-      expect.stringMatching(/^\[\{"number":1,"startTime":"08:10","endTime":"08:55"\}/),
-    ]);
+    expect(run.saved.courses).toEqual(courses);
+    // The course list goes without indentation.
+    expect(run.savedTexts[0].layout).toBe('compact');
+    expect(run.saved.config).toEqual({
+      semesterStartDate: '2026-02-23',
+      semesterTotalWeeks: 20,
+      defaultClassDuration: 45,
+      defaultBreakDuration: 10,
+      firstDayOfWeek: 1,
+    });
     expect(run.saved.timeSlots).toHaveLength(10);
+    expect(run.saved.timeSlots![0]).toEqual({ number: 1, startTime: '08:10', endTime: '08:55' });
     expect(run.toasts).toEqual([
       '正在请求课表数据...',
       '正在保存 2 门课程...',

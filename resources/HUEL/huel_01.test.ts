@@ -55,9 +55,11 @@ describe('HUEL', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts[0].text).toBe(
-      '{"semesterTotalWeeks":16,"semesterStartDate":"2025-03-03","firstDayOfWeek":1}',
-    );
+    expect(run.saved.config).toEqual({
+      semesterTotalWeeks: 16,
+      semesterStartDate: '2025-03-03',
+      firstDayOfWeek: 1,
+    });
     expect(run.saved.timeSlots).toHaveLength(13);
     expect(run.saved.timeSlots![12]).toEqual({ number: 13, startTime: '20:40', endTime: '21:25' });
     expect(run.toasts).toEqual(['导入成功：2 门']);

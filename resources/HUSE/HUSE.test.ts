@@ -45,9 +45,14 @@ describe('HUSE', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts[0].text).toBe(
-      '{"semesterStartDate":"2026-03-09","semesterTotalWeeks":20,"defaultClassDuration":45,"defaultBreakDuration":10}',
-    );
+    expect(run.saved.config).toEqual({
+      semesterStartDate: '2026-03-09',
+      semesterTotalWeeks: 20,
+      defaultClassDuration: 45,
+      defaultBreakDuration: 10,
+    });
+    // Each save goes as compact text.
+    expect(run.savedTexts.map((s) => s.layout)).toEqual(['compact', 'compact', 'compact']);
     expect(run.saved.courses).toMatchObject([
       { name: '高等数学', day: 1, startSection: 1, endSection: 2 },
       { name: '线性代数', day: 2, startSection: 5, endSection: 6 },

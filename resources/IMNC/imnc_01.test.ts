@@ -74,7 +74,7 @@ describe('IMNC timetable page', () => {
       record('高等数学', 'A102', '张三', 1, 3, 3, range(1, 9)),
       record('高等数学', 'A101', '张三', 1, 4, 4, range(1, 9)),
     ]);
-    expect(run.savedTexts[0].text).not.toContain('\n');
+    expect(run.savedTexts[0].layout).toBe('compact');
     expect(run.toasts).toEqual(['开始解析课表...', '成功导入 9 门课程块！']);
     expect(run.completed).toBe(true);
   });

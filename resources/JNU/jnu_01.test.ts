@@ -88,9 +88,14 @@ describe('JNU', () => {
       expect.objectContaining({ name: '体育', weeks: range(2, 18, 2) }),
     ]);
     expect(run.saved.timeSlots).toHaveLength(13);
-    expect(run.savedTexts[2].text).toBe(
-      '{"semesterTotalWeeks":18,"defaultClassDuration":45,"defaultBreakDuration":10,"firstDayOfWeek":1}',
-    );
+    expect(run.saved.config).toEqual({
+      semesterTotalWeeks: 18,
+      defaultClassDuration: 45,
+      defaultBreakDuration: 10,
+      firstDayOfWeek: 1,
+    });
+    // Every save goes without indentation.
+    expect(run.savedTexts.map((s) => s.layout)).toEqual(['compact', 'compact', 'compact']);
     expect(run.dialogs.map((d) => d.args)).toEqual([
       ['重要提醒', '自动加载上课时间段仅支持珠海校区，\n是否确认获取课表？', '确认'],
       ['重要提醒', '导入课程信息成功，请到设置界面选择当前学期的开学日期', '好的'],

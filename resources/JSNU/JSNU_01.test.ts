@@ -67,7 +67,9 @@ describe('JSNU', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts[0].text).toBe('{"defaultClassDuration":40,"defaultBreakDuration":5}');
+    expect(run.saved.config).toEqual({ defaultClassDuration: 40, defaultBreakDuration: 5 });
+    // Each save goes as compact text.
+    expect(run.savedTexts.map((s) => s.layout)).toEqual(['compact', 'compact', 'compact']);
     const slots = run.saved.timeSlots as { number: number; startTime: string; endTime: string }[];
     expect(slots).toHaveLength(11);
     expect(slots[9]).toEqual({ number: 10, startTime: '18:30', endTime: '19:10' });

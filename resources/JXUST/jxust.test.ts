@@ -55,29 +55,29 @@ describe('JXUST', () => {
       'saveImportedCourses',
     ]);
     expect((run.saved.timeSlots as unknown[]).length).toBe(10);
-    expect(run.savedTexts[1].text).toBe('{"semesterTotalWeeks":20}');
-    expect(run.savedTexts[2].text).toBe(
-      JSON.stringify([
-        {
-          name: '高等数学',
-          teacher: '张老师',
-          position: '教一101',
-          day: 1,
-          startSection: 1,
-          endSection: 2,
-          weeks: range(1, 16),
-        },
-        {
-          name: '线性代数',
-          teacher: '张老师',
-          position: '教一101',
-          day: 2,
-          startSection: 5,
-          endSection: 6,
-          weeks: [3, 4, 6, 7, 8],
-        },
-      ]),
-    );
+    expect(run.saved.config).toEqual({ semesterTotalWeeks: 20 });
+    // The course list goes without indentation.
+    expect(run.savedTexts[2].layout).toBe('compact');
+    expect(run.saved.courses).toEqual([
+      {
+        name: '高等数学',
+        teacher: '张老师',
+        position: '教一101',
+        day: 1,
+        startSection: 1,
+        endSection: 2,
+        weeks: range(1, 16),
+      },
+      {
+        name: '线性代数',
+        teacher: '张老师',
+        position: '教一101',
+        day: 2,
+        startSection: 5,
+        endSection: 6,
+        weeks: [3, 4, 6, 7, 8],
+      },
+    ]);
     expect(run.toasts).toEqual([
       '正在获取课表数据...',
       '课表数据获取成功，开始解析...',

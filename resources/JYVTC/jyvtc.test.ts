@@ -90,7 +90,7 @@ describe('JYVTC', () => {
         weeks: [3, 5, 7],
       },
     ]);
-    expect(run.savedTexts[0].text).toContain('\n  {');
+    expect(run.savedTexts[0].layout).toBe('indented by two');
     expect((run.saved.timeSlots as unknown[])[6]).toEqual({
       number: 7,
       startTime: '16:30',

@@ -69,7 +69,9 @@ describe('MMPT', () => {
       },
     ]);
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
-    expect(run.savedTexts[0].text).toBe(JSON.stringify(COURSES));
+    expect(run.saved.courses).toEqual(COURSES);
+    // The confirming course saver writes compact text.
+    expect(run.savedTexts[0].layout).toBe('compact');
     expect(run.saved.timeSlots).toHaveLength(12);
     expect(run.saved.timeSlots![0]).toEqual({ number: 1, startTime: '08:00', endTime: '08:40' });
     expect(run.saved.timeSlots![5]).toEqual({ number: 6, startTime: '14:30', endTime: '15:10' });

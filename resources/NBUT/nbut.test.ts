@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { range } from '../../test/range';
 import type { CourseJsonModel } from '../../common/app/records';
-import { runScenario, type ScenarioOptions } from '../../test/scenario';
+import { keyOrder, runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { Reply } from '../../test/substitute-system';
 import {
   BELL_TIME_PATH,
@@ -114,26 +114,25 @@ describe('NBUT', () => {
       'savePresetTimeSlots',
       'saveCourseConfig',
     ]);
-    expect(run.savedTexts[0].text).toBe(
-      JSON.stringify([
-        course({
-          name: '大学物理',
-          day: 7,
-          startSection: 3,
-          endSection: 4,
-          weeks: range(1, 15, 2),
-          id: 'P01',
-        }),
-        course({ name: '分段课', day: 2, weeks: [...range(1, 8), ...range(10, 16)] }),
-        course({ name: '单周课', day: 3, startSection: 5, endSection: 5, weeks: [3] }),
-        course({ name: '无教师', teacher: '', position: '', id: undefined }),
-      ]),
-    );
+    const courses = [
+      course({
+        name: '大学物理',
+        day: 7,
+        startSection: 3,
+        endSection: 4,
+        weeks: range(1, 15, 2),
+        id: 'P01',
+      }),
+      course({ name: '分段课', day: 2, weeks: [...range(1, 8), ...range(10, 16)] }),
+      course({ name: '单周课', day: 3, startSection: 5, endSection: 5, weeks: [3] }),
+      course({ name: '无教师', teacher: '', position: '', id: undefined }),
+    ];
+    expect(run.saved.courses).toEqual(courses);
+    // Keys go in a fixed order, and an absent value leaves its key out.
+    expect(keyOrder(run.saved.courses)).toEqual(keyOrder(JSON.parse(JSON.stringify(courses))));
     expect(run.saved.timeSlots).toHaveLength(12);
     expect(run.saved.timeSlots![11]).toEqual({ number: 12, startTime: '19:00', endTime: '19:45' });
-    expect(run.savedTexts[2].text).toBe(
-      '{"semesterStartDate":"2025-09-08","defaultClassDuration":40}',
-    );
+    expect(run.saved.config).toEqual({ semesterStartDate: '2025-09-08', defaultClassDuration: 40 });
     expect(run.toasts).toEqual([]);
     expect(run.console.filter((l) => /^[\u4e00-\u9fa5]+$/.test(l))).toEqual([
       '开始导入',

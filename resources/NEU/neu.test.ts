@@ -110,9 +110,14 @@ describe('NEU', () => {
     ]);
     // The lesson without weeks cannot be placed and is named on the console.
     expect(result.console.some((line) => line.includes('只有名字'))).toBe(true);
-    expect(result.savedTexts[2].text).toBe(
-      '{"semesterTotalWeeks":18,"defaultClassDuration":45,"defaultBreakDuration":10,"firstDayOfWeek":7}',
-    );
+    expect(result.saved.config).toEqual({
+      semesterTotalWeeks: 18,
+      defaultClassDuration: 45,
+      defaultBreakDuration: 10,
+      firstDayOfWeek: 7,
+    });
+    // Every save goes without indentation.
+    expect(result.savedTexts.map((s) => s.layout)).toEqual(['compact', 'compact', 'compact']);
     const slots = result.saved.timeSlots as { startTime: string; endTime: string }[];
     expect(slots[0].startTime).toBe('08:30');
     expect(slots[11]).toEqual({ number: 12, startTime: '21:15', endTime: '22:10' });

@@ -77,7 +77,9 @@ describe('NJFU', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts[0].text).toBe('{"semesterTotalWeeks":17,"firstDayOfWeek":1}');
+    expect(run.saved.config).toEqual({ semesterTotalWeeks: 17, firstDayOfWeek: 1 });
+    // Every save goes as compact text.
+    expect(run.savedTexts.map((s) => s.layout)).toEqual(['compact', 'compact', 'compact']);
     const slots = run.saved.timeSlots as Slot[];
     expect(slots[0]).toEqual({ number: 1, startTime: '08:30', endTime: '09:15' });
     expect(slots[4]).toEqual({ number: 5, startTime: '14:00', endTime: '14:45' });

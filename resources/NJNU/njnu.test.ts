@@ -56,9 +56,7 @@ describe('NJNU', () => {
       'x-requested-with': 'XMLHttpRequest',
     });
     // 20 weeks whatever the term information says.
-    expect(run.savedTexts[1].text).toBe(
-      '{"semesterTotalWeeks":20,"semesterStartDate":"2025-09-01"}',
-    );
+    expect(run.saved.config).toEqual({ semesterTotalWeeks: 20, semesterStartDate: '2025-09-01' });
     expect(run.saved.timeSlots?.[9]).toEqual({ number: 10, startTime: '18:30', endTime: '19:10' });
     expect(run.toasts[0]).toBe('南京师范大学课程导入流程启动...');
     expect(run.completions).toBe(1);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runScenario, type ScenarioOptions } from '../../test/scenario';
+import { keyOrder, runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { Reply } from '../../test/substitute-system';
 import {
   BELL_TIME_PATH,
@@ -150,7 +150,7 @@ describe('SCUT', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts[0].text).toBe('{"defaultClassDuration":45,"defaultBreakDuration":5}');
+    expect(run.saved.config).toEqual({ defaultClassDuration: 45, defaultBreakDuration: 5 });
     expect(run.saved.timeSlots).toEqual([
       { number: 1, startTime: '08:00', endTime: '08:45' },
       { number: 2, startTime: '08:50', endTime: '09:35' },
@@ -158,7 +158,20 @@ describe('SCUT', () => {
       { number: 4, startTime: '20:35', endTime: '21:20' },
       { number: 5, startTime: '20:50', endTime: '21:35' },
     ]);
-    expect(run.savedTexts[2].text).toBe(JSON.stringify(COURSES));
+    expect(run.saved.courses).toEqual(COURSES);
+    // Each course record goes with its keys in a fixed order.
+    expect(keyOrder(run.saved.courses)).toEqual(
+      COURSES.map(() => [
+        'name',
+        'teacher',
+        'position',
+        'day',
+        'isCustomTime',
+        'weeks',
+        'startSection',
+        'endSection',
+      ]),
+    );
     expect(run.toasts).toEqual([
       '正在通过 WebVPN 通道读取数据...',
       '正在获取 [2023-2024 第2学期] 数据...',

@@ -76,7 +76,8 @@ describe('SHZQ', () => {
       },
     ]);
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
-    expect(run.savedTexts[0].text).toBe(JSON.stringify(COURSES, null, 2));
+    expect(run.saved.courses).toEqual(COURSES);
+    expect(run.savedTexts[0].layout).toBe('indented by two');
     expect(run.saved.timeSlots).toHaveLength(12);
     expect(run.saved.timeSlots!.slice(0, 2)).toEqual([
       { number: 1, startTime: '08:35', endTime: '09:15' },

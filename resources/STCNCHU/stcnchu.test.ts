@@ -50,7 +50,7 @@ describe('STCNCHU', () => {
     expect(run.requests.map((r) => r.body)).toEqual([
       'jx0404id=&cj0701id=&zc=&demo=&xnxq01id=2025-2026-2',
     ]);
-    expect(run.savedTexts[0].text).toBe('{"semesterTotalWeeks":20,"firstDayOfWeek":1}');
+    expect(run.saved.config).toEqual({ semesterTotalWeeks: 20, firstDayOfWeek: 1 });
     // Periods 1-2 and 3-4 join; the long lesson shown in two rows is saved once.
     expect(run.saved.courses).toEqual([
       {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { range } from '../../test/range';
-import { runScenario, type ScenarioOptions } from '../../test/scenario';
+import { keyOrder, runScenario, type ScenarioOptions } from '../../test/scenario';
 
 const PERSONAL = 'https://jwxt.ujn.edu.cn/jwglxt/kbcx/xskbcx_cxXskbcxIndex.html?gnmkdm=N253508';
 const CLASS = 'https://jwxt.ujn.edu.cn/jwglxt/kbdy/bjkbdy_cxBjkbdyIndex.html?gnmkdm=N214505';
@@ -103,7 +103,22 @@ describe('UJN timetable pages', () => {
       ),
     );
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
-    expect(run.savedTexts[0].text.startsWith('[{"name":"高等数学","teacher"')).toBe(true);
+    // Compact text; every record holds all ten keys in their fixed order.
+    expect(run.savedTexts[0].layout).toBe('compact');
+    expect(keyOrder(run.saved.courses)).toEqual(
+      run.saved.courses!.map(() => [
+        'name',
+        'teacher',
+        'position',
+        'day',
+        'startSection',
+        'endSection',
+        'weeks',
+        'isCustomTime',
+        'customStartTime',
+        'customEndTime',
+      ]),
+    );
     expect(run.saved.courses).toEqual([
       record({}),
       record({ name: '英语', startSection: 3, endSection: 4, weeks: range(2, 14, 2) }),

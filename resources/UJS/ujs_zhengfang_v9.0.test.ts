@@ -99,7 +99,7 @@ describe('UJS', () => {
         customEndTime: '11:40',
       }),
     ]);
-    expect(run.savedTexts[1].text).toBe('{"semesterTotalWeeks":20,"firstDayOfWeek":1}');
+    expect(run.saved.config).toEqual({ semesterTotalWeeks: 20, firstDayOfWeek: 1 });
     const slots = run.saved.timeSlots as Slot[];
     expect(slots.map((s) => s.number)).toEqual(Array.from({ length: 11 }, (_, i) => i + 1));
     expect(slots[4]).toEqual({ number: 5, startTime: '13:30', endTime: '14:15' });

@@ -86,7 +86,8 @@ describe('UZZ', () => {
       },
     ]);
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
-    expect(run.savedTexts[0].text).toBe(JSON.stringify(COURSES));
+    expect(run.saved.courses).toEqual(COURSES);
+    expect(run.savedTexts[0].layout).toBe('compact');
     expect(run.saved.timeSlots).toHaveLength(10);
     expect(run.saved.timeSlots!.slice(1, 3)).toEqual([
       { number: 2, startTime: '08:50', endTime: '09:40' },

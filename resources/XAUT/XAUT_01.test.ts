@@ -72,7 +72,9 @@ describe('XAUT', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
-    expect(run.savedTexts[0].text).toBe('{"defaultClassDuration":110,"defaultBreakDuration":10}');
+    expect(run.saved.config).toEqual({ defaultClassDuration: 110, defaultBreakDuration: 10 });
+    // Each save goes as compact text.
+    expect(run.savedTexts.map((s) => s.layout)).toEqual(['compact', 'compact', 'compact']);
     expect(run.saved.timeSlots).toEqual([
       { number: 1, startTime: '08:00', endTime: '09:40' },
       { number: 2, startTime: '10:00', endTime: '11:40' },

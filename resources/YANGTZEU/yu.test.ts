@@ -107,7 +107,7 @@ describe('YANGTZEU', () => {
       startTime: '17:45',
       endTime: '18:30',
     });
-    expect(result.savedTexts[2].text).toBe('{"semesterStartDate":"2025-09-01"}');
+    expect(result.saved.config).toEqual({ semesterStartDate: '2025-09-01' });
     expect(result.toasts).toEqual([
       '开始自动探测长江大学教务参数...',
       '正在获取课表数据...',
@@ -126,7 +126,7 @@ describe('YANGTZEU', () => {
       '请输入 YYYY-MM-DD',
       '请输入有效日期',
     ]);
-    expect(result.savedTexts[2].text).toBe('{"semesterStartDate":"2024-02-29"}');
+    expect(result.saved.config).toEqual({ semesterStartDate: '2024-02-29' });
     expect(result.requests[2].body).toContain('semester.id=104');
   });
 

@@ -204,6 +204,7 @@ describe('YIBINU across the portal and the experiment platform', () => {
       'savePresetTimeSlots',
       'saveImportedCourses',
     ]);
+    // The term settings go with their keys in a fixed order.
     expect(run.second.savedTexts[0].text).toBe(
       '{"semesterTotalWeeks":18,"semesterStartDate":"2025-09-01","defaultClassDuration":45,"defaultBreakDuration":5,"firstDayOfWeek":1}',
     );
@@ -217,9 +218,7 @@ describe('YIBINU across the portal and the experiment platform', () => {
       weeks: [1, 3],
     };
     expect(run.second.saved.courses).toEqual([experiment, english, math]);
-    expect(run.second.savedTexts[2].text).toBe(
-      JSON.stringify([experiment, english, math], null, 2),
-    );
+    expect(run.second.savedTexts[2].layout).toBe('indented by two');
     expect(run.second.toasts).toEqual(['导入成功！理论课2门 + 实验课1门']);
     expect(run.second.completions).toBe(1);
   });
@@ -246,7 +245,8 @@ describe('YIBINU theory lessons alone', () => {
       'saveImportedCourses',
     ]);
     expect(run.saved.timeSlots?.[11]).toEqual({ number: 12, startTime: '22:05', endTime: '22:50' });
-    expect(run.savedTexts[2].text).toBe(JSON.stringify([english, math], null, 2));
+    expect(run.saved.courses).toEqual([english, math]);
+    expect(run.savedTexts[2].layout).toBe('indented by two');
     expect(run.toasts).toEqual(['稍等一下哦,信息获取中', '导入成功！共 2 门理论课']);
     expect(run.completions).toBe(1);
   });

@@ -6,7 +6,7 @@ import {
   TERM_SELECT,
   timetablePage,
 } from '../../test/chaoxing';
-import { runScenario, type ScenarioOptions } from '../../test/scenario';
+import { keyOrder, runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { Reply, RouteSpec } from '../../test/substitute-system';
 
 const SITE = 'https://jw.school-a.edu.cn';
@@ -111,11 +111,23 @@ describe('chaoxing', () => {
         weeks: [1, 2, 3],
       },
     ]);
-    expect(run.savedTexts[0].text).toContain('\n  {\n    "name": "大学英语"');
+    // The courses go indented by two, with their keys in a fixed order; the bell table compact.
+    expect(run.savedTexts[0].layout).toBe('indented by two');
+    expect(keyOrder(run.saved.courses)).toEqual(
+      run.saved.courses!.map(() => [
+        'name',
+        'teacher',
+        'position',
+        'day',
+        'startSection',
+        'endSection',
+        'weeks',
+      ]),
+    );
     expect(run.savedTexts[1].text).toBe(
       '[{"number":1,"startTime":"08:00","endTime":"08:45"},{"number":2,"startTime":"08:55","endTime":"09:40"}]',
     );
-    expect(run.savedTexts[2].text).toBe('{"semesterStartDate":"2025-09-01"}');
+    expect(run.saved.config).toEqual({ semesterStartDate: '2025-09-01' });
     expect(run.toasts).toEqual([
       '正在获取课表配置信息...',
       '正在获取 2025-2026-1 的课程数据...',

@@ -68,7 +68,7 @@ describe('qingguo_01', () => {
     expect(run.requests.map((r) => r.url)).toEqual([]);
     expect(run.toasts).toEqual(['正在合并课表数据...', '成功：已优化合并为 7 个课块']);
     expect(run.saveOrder).toEqual(['saveImportedCourses']);
-    expect(run.savedTexts[0].text.startsWith('[{"name"')).toBe(true);
+    expect(run.savedTexts[0].layout).toBe('compact');
     expect(run.saved.courses).toEqual([
       course('高等数学', '张三', 'A101', 1, '1-4', range(1, 16)),
       course('大学英语', '李四', 'B202', 3, '1-2', range(1, 8)),

@@ -73,7 +73,7 @@ describe('urp_01', () => {
       { number: 1, startTime: '08:00', endTime: '08:45' },
       { number: 2, startTime: '08:55', endTime: '09:40' },
     ]);
-    expect(run.savedTexts[2].text).toBe('{"semesterTotalWeeks":20}');
+    expect(run.saved.config).toEqual({ semesterTotalWeeks: 20 });
     expect(run.toasts).toEqual(['正在获取教务数据...', '成功导入 3 个课程时段']);
     expect(run.completions).toBe(1);
   });

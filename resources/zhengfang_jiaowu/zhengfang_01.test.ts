@@ -76,7 +76,7 @@ describe('vendor-wide 正方 page reader', () => {
         position: 'C3',
       }),
     ]);
-    expect(run.savedTexts[0].text).toContain('\n  {\n    "name": "高等数学"');
+    expect(run.savedTexts[0].layout).toBe('indented by two');
     expect(run.toasts).toEqual([
       '正在检查页面并抓取课程数据...',
       '正在保存 2 门课程...',
