@@ -1,49 +1,90 @@
 // `npm run bench`: conversions against JSON.parse, the index build, and imports under latency.
-import { it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, it } from 'vitest';
 import { build_protobuf_index, parse_all_yaml, type RegistryEntry } from '../scripts/build_data';
-import { CONVERSIONS } from './conversions';
-import { markdownTable, meanMs, ms, type Row } from './measure';
+import { checkedConversion, CONVERSIONS, replyOf } from './conversions';
+import { markdownTable, ms, pairedRuns, ratioText, spread, type Row } from './measure';
 import { runFamilyScenarios, SCENARIOS } from './scenarios';
 
-const SIZES = [1_000, 10_000];
+const SIZES = [1_000, 10_000, 100_000];
 const LATENCY_MS = 50;
+/** Paired repeats of each conversion, fewer at the largest size. */
+const pairsAt = (size: number) => (size >= 100_000 ? 5 : 9);
+const IMPORT_PAIRS = 3;
 
-async function conversionRows(): Promise<Row[]> {
+function conversionRows(): Row[] {
   const rows: Row[] = [];
   for (const conversion of CONVERSIONS) {
+    let previous: { task: number; reference: number } | null = null;
     for (const size of SIZES) {
-      const reply = conversion.reply(size);
-      // A page's text stands as it is; the reference reads the same characters as one JSON string.
-      const text = conversion.text ? JSON.stringify(reply) : reply;
-      const parsed = conversion.text ? reply : JSON.parse(text);
-      const parse = await meanMs(() => JSON.parse(text));
-      const convert = await meanMs(() => conversion.convert(parsed));
+      const { text, parsed } = replyOf(conversion, size);
+      // A bench that converts garbage fails instead of timing it.
+      const convert = checkedConversion(conversion, size);
+      convert(parsed);
+      const run = pairedRuns(
+        () => convert(parsed),
+        () => JSON.parse(text),
+        pairsAt(size),
+      );
+      const growth = previous
+        ? `×${(run.taskMs.median / previous.task).toFixed(1)} (JSON.parse ×${(
+            run.referenceMs.median / previous.reference
+          ).toFixed(1)})`
+        : '';
       rows.push({
         benchmark: `${conversion.family} conversion`,
         size: `${size} lessons`,
-        'mean ms': ms(convert),
-        'reference ms': `${ms(parse)} (JSON.parse)`,
-        ratio: (convert / parse).toFixed(2),
+        'median ms': ms(run.taskMs.median),
+        'reference median ms': `${ms(run.referenceMs.median)} (JSON.parse)`,
+        'ratio min / median / max': ratioText(run.ratio),
+        'growth ×10 lessons': growth,
       });
+      previous = { task: run.taskMs.median, reference: run.referenceMs.median };
     }
   }
   return rows;
 }
 
-/** A registry of `count` schools with two adapters each, as parse_all_yaml would give it. */
-function generatedRegistry(count: number): RegistryEntry[] {
-  return Array.from({ length: count }, (_, i) => ({
-    school: { id: `S${i}`, name: `学校${i}`, initial: 'X', resource_folder: `S${i}` },
-    adapters: [1, 2].map((n) => ({
-      adapter_id: `S${i}_0${n}`,
-      adapter_name: `本科教务 ${n}`,
-      category: 'BACHELOR_AND_ASSOCIATE',
-      asset_js_path: `s${n}.js`,
-      import_url: `https://jwxt.s${i}.edu.cn/`,
-      maintainer: 'maintainers',
-      description: '登录后打开课表页面，再点击“执行导入”。',
-    })),
-  }));
+/**
+ * A registry of `count` schools written out as YAML files under `root`, each school with as many
+ * adapters as the real registry's schools have, in turn.
+ */
+function writeRegistry(root: string, count: number, adapterCounts: number[]): void {
+  const schools: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const folder = `S${i}`;
+    schools.push(
+      `  - id: "S${i}"\n    name: "学校${i}"\n    initial: "X"\n    resource_folder: "${folder}"`,
+    );
+    const adapters = Array.from(
+      { length: adapterCounts[i % adapterCounts.length] },
+      (_, n) =>
+        `  - adapter_id: "S${i}_0${n + 1}"\n    adapter_name: "本科教务 ${n + 1}"\n` +
+        `    category: "BACHELOR_AND_ASSOCIATE"\n    asset_js_path: "s${n + 1}.js"\n` +
+        `    import_url: "https://jwxt.s${i}.edu.cn/"\n    maintainer: "maintainers"\n` +
+        `    description: "登录后打开课表页面，再点击“执行导入”。"`,
+    );
+    mkdirSync(path.join(root, 'resources', folder), { recursive: true });
+    writeFileSync(
+      path.join(root, 'resources', folder, 'adapters.yaml'),
+      `adapters:\n${adapters.join('\n')}\n`,
+    );
+  }
+  mkdirSync(path.join(root, 'index'), { recursive: true });
+  writeFileSync(path.join(root, 'index', 'root_index.yaml'), `schools:\n${schools.join('\n')}\n`);
+}
+
+/** Median of `repeats` timings of an asynchronous task, in wall-clock milliseconds. */
+async function asyncRuns(task: () => Promise<unknown>, repeats: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < repeats; i++) {
+    const start = performance.now();
+    await task();
+    times.push(performance.now() - start);
+  }
+  return times;
 }
 
 async function indexRows(): Promise<Row[]> {
@@ -54,69 +95,118 @@ async function indexRows(): Promise<Row[]> {
   const compile = (entries: RegistryEntry[]) =>
     protobuf.toBinary(code.SchoolIndexSchema, build_protobuf_index(entries, code, protobuf));
   const real = await parse_all_yaml();
-  const generated = generatedRegistry(10_000);
+  const adapterCounts = real.map((entry) => entry.adapters.length);
+  const perSchool = adapterCounts.reduce((a, b) => a + b, 0) / real.length;
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'registry-'));
   const quiet = console.log;
   console.log = () => {};
   try {
-    const readAndCompile = await meanMs(async () => compile(await parse_all_yaml()), 1_000);
-    const compileReal = await meanMs(() => compile(real));
-    const compileGenerated = await meanMs(() => compile(generated), 1_000);
+    const sizes = [1_000, 10_000];
+    for (const size of sizes) writeRegistry(path.join(dir, String(size)), size, adapterCounts);
+    const parsed = await Promise.all(
+      sizes.map((size) => parse_all_yaml(path.join(dir, String(size)))),
+    );
+    parsed.forEach((entries, i) => expect(entries).toHaveLength(sizes[i]));
+    // Each pair times the small and the large registry one after the other, alternating.
+    const readSmall: number[] = [];
+    const readLarge: number[] = [];
+    for (let pair = 0; pair < IMPORT_PAIRS; pair++) {
+      const small = async () =>
+        readSmall.push(...(await asyncRuns(() => parse_all_yaml(path.join(dir, '1000')), 1)));
+      const large = async () =>
+        readLarge.push(...(await asyncRuns(() => parse_all_yaml(path.join(dir, '10000')), 1)));
+      if (pair % 2) await large().then(small);
+      else await small().then(large);
+    }
+    const compiled = pairedRuns(
+      () => compile(parsed[1]),
+      () => compile(parsed[0]),
+      5,
+    );
+    const readRatio = spread(readLarge.map((t, i) => t / (10 * readSmall[i])));
+    const real10 = (n: number) =>
+      `${n} schools (${perSchool.toFixed(2)} adapters each, as the real registry)`;
     return [
       {
-        benchmark: 'index build: read YAML, compile, serialise',
-        size: `${real.length} schools (real)`,
-        'mean ms': ms(readAndCompile),
-        'reference ms': '',
-        ratio: '',
+        benchmark: 'index build: read YAML, compile, serialise (real registry)',
+        size: `${real.length} schools`,
+        'median ms': ms(
+          spread(await asyncRuns(async () => compile(await parse_all_yaml()), 5)).median,
+        ),
+        'reference median ms': '',
+        'ratio min / median / max': '',
+        'growth ×10 lessons': '',
       },
       {
-        benchmark: 'index build: compile and serialise',
-        size: `${real.length} schools (real)`,
-        'mean ms': ms(compileReal),
-        'reference ms': '',
-        ratio: '',
+        benchmark: 'index build: read YAML (generated registry, wall clock)',
+        size: real10(10_000),
+        'median ms': ms(spread(readLarge).median),
+        'reference median ms': `${ms(spread(readSmall).median)} (1000 schools) × 10`,
+        'ratio min / median / max': ratioText(readRatio),
+        'growth ×10 lessons': '',
       },
       {
-        benchmark: 'index build: compile and serialise',
-        size: '10000 schools (generated)',
-        'mean ms': ms(compileGenerated),
-        'reference ms': `${ms((compileReal * 10_000) / real.length)} (real, scaled)`,
-        ratio: (compileGenerated / ((compileReal * 10_000) / real.length)).toFixed(2),
+        benchmark: 'index build: compile and serialise (generated registry)',
+        size: real10(10_000),
+        'median ms': ms(compiled.taskMs.median),
+        'reference median ms': `${ms(compiled.referenceMs.median)} (1000 schools) × 10`,
+        'ratio min / median / max': ratioText({
+          min: compiled.ratio.min / 10,
+          median: compiled.ratio.median / 10,
+          max: compiled.ratio.max / 10,
+        }),
+        'growth ×10 lessons': '',
       },
     ];
   } finally {
     console.log = quiet;
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
 function scenarioRows(): Row[] {
-  // The same imports without latency give the harness's own cost, so the rest is time spent waiting.
-  const quick = runFamilyScenarios(0);
-  const slow = runFamilyScenarios(LATENCY_MS);
+  // Runs with and without latency alternate, so a change in the machine's load falls on both;
+  // the run without latency gives the harness's own cost, the rest is time spent waiting.
+  const pairs = Array.from({ length: IMPORT_PAIRS }, (_, pair) => {
+    if (pair % 2) {
+      const slow = runFamilyScenarios(LATENCY_MS);
+      return { quick: runFamilyScenarios(0), slow };
+    }
+    const quick = runFamilyScenarios(0);
+    return { quick, slow: runFamilyScenarios(LATENCY_MS) };
+  });
   return SCENARIOS.map(({ family, file }) => {
-    const base = quick.get(file);
-    const run = slow.get(file);
-    if (!base || !run) {
+    const runs = pairs
+      .map(({ quick, slow }) => ({ base: quick.get(file), run: slow.get(file) }))
+      .filter((p) => p.base && p.run) as {
+      base: { wallMs: number };
+      run: { wallMs: number; requests: number };
+    }[];
+    if (runs.length === 0) {
       return {
         benchmark: `${family} import`,
         size: 'not run',
-        'mean ms': '',
-        'reference ms': '',
-        ratio: '',
+        'median ms': '',
+        'reference median ms': '',
+        'ratio min / median / max': '',
+        'growth ×10 lessons': '',
       };
     }
-    const floor = run.requests * LATENCY_MS;
+    const requests = runs[0].run.requests;
+    const floor = requests * LATENCY_MS;
     return {
-      benchmark: `${family} import, ${LATENCY_MS} ms an answer (without latency: ${ms(base.wallMs)} ms)`,
-      size: `${run.requests} requests`,
-      'mean ms': ms(run.wallMs),
-      'reference ms': `${floor} (requests × ${LATENCY_MS} ms)`,
-      ratio: floor > 0 ? ((run.wallMs - base.wallMs) / floor).toFixed(2) : '',
+      benchmark: `${family} import, ${LATENCY_MS} ms an answer (without latency: ${ms(spread(runs.map((r) => r.base.wallMs)).median)} ms)`,
+      size: `${requests} requests`,
+      'median ms': ms(spread(runs.map((r) => r.run.wallMs)).median),
+      'reference median ms': `${floor} (requests × ${LATENCY_MS} ms)`,
+      'ratio min / median / max':
+        floor > 0 ? ratioText(spread(runs.map((r) => (r.run.wallMs - r.base.wallMs) / floor))) : '',
+      'growth ×10 lessons': '',
     };
   });
 }
 
 it('benchmarks', async () => {
-  const rows = [...(await conversionRows()), ...(await indexRows()), ...scenarioRows()];
+  const rows = [...conversionRows(), ...(await indexRows()), ...scenarioRows()];
   console.log(`\n${markdownTable(rows)}\n`);
 });

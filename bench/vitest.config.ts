@@ -7,6 +7,8 @@ export default defineConfig({
     globalSetup: ['test/global-setup.ts'],
     setupFiles: ['test/setup-file.ts'],
     maxWorkers: 1,
+    // Collected before each timed batch; room for the largest replies.
+    execArgv: ['--expose-gc', '--max-old-space-size=8192'],
     testTimeout: 600_000,
     hookTimeout: 120_000,
   },

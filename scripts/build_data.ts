@@ -83,17 +83,18 @@ function textOf(entry: YamlMapping, key: string, where: string): string {
   return value;
 }
 
-export async function parse_all_yaml(): Promise<RegistryEntry[]> {
-  if (!existsSync(ROOT_INDEX_PATH)) throw new Error(`根索引文件未找到: ${ROOT_INDEX_PATH}`);
-  const schools = listUnder(await loadYaml(ROOT_INDEX_PATH), 'schools', ROOT_INDEX_PATH);
+/** The registry under `root` (the repository's root by default). */
+export async function parse_all_yaml(root = '.'): Promise<RegistryEntry[]> {
+  const rootIndex = path.join(root, ROOT_INDEX_PATH);
+  if (!existsSync(rootIndex)) throw new Error(`根索引文件未找到: ${rootIndex}`);
+  const schools = listUnder(await loadYaml(rootIndex), 'schools', rootIndex);
   const entries: RegistryEntry[] = [];
   for (const [i, school] of schools.entries()) {
     const where = `${ROOT_INDEX_PATH} 第 ${i + 1} 项`;
     if (!('resource_folder' in school)) throw new Error(`${where} 缺少 resource_folder`);
-    const listPath = path.posix.join(
-      RESOURCES_ROOT,
-      textOf(school, 'resource_folder', where),
-      'adapters.yaml',
+    const listPath = path.join(
+      root,
+      path.posix.join(RESOURCES_ROOT, textOf(school, 'resource_folder', where), 'adapters.yaml'),
     );
     if (!existsSync(listPath)) {
       console.log(`警告：未找到适配器配置 ${listPath}，跳过学校 ${String(school.id ?? '')}`);

@@ -105,12 +105,13 @@ describe('bundler', () => {
     return root;
   }
 
-  it('keeps script names with their case and dots, and leaves tests and fixtures out', async () => {
+  it('keeps script names with their case and dots, and leaves tests, fixtures and shared code out', async () => {
     const root = await scratch({
       'UJS/ujs_zhengfang_v9.0.ts': 'console.log(1);',
       'SCUT/SCUT_01.ts': 'console.log(2);',
       'SCUT/SCUT_01.test.ts': 'console.log(3);',
       'SCUT/fixtures/page.ts': 'console.log(4);',
+      'SCUT/shared/times.ts': 'console.log(5);',
     });
     await bundleAdapters(path.join(root, 'resources'), path.join(root, 'dist'));
     const built = await readdir(path.join(root, 'dist'), { recursive: true });

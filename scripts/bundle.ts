@@ -9,12 +9,21 @@ export const DIST_RESOURCES_DIR = path.join('dist', 'resources');
 /** Files copied as they are, beside the built scripts. */
 const STATIC_EXTENSIONS = new Set(['.html']);
 
+/** Folders inside a school's folder that hold no script of their own: test pages, shared code. */
+const NOT_BUILT = new Set(['fixtures', 'shared']);
+
 async function listFiles(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
   return entries
     .filter((e) => e.isFile())
     .map((e) => path.join(e.parentPath, e.name))
-    .filter((file) => !file.split(path.sep).includes('fixtures'))
+    .filter(
+      (file) =>
+        !path
+          .relative(dir, file)
+          .split(path.sep)
+          .some((p) => NOT_BUILT.has(p)),
+    )
     .sort();
 }
 

@@ -1,5 +1,6 @@
 // A substitute 树维 EAMS system: the entry page, the semester calendar and course-table
 // fragments written from a small lesson table, in the forms the classic pages use.
+import type { ReaderSettings } from '../common/eams/reader';
 import type { RouteSpec, Reply } from './substitute-system';
 
 export const STUDENT_ID = '123456';
@@ -175,6 +176,18 @@ export function classicRoutes(root: string, replies: EamsReplies): RouteSpec[] {
     },
   ];
 }
+
+/** The reader as the classic pages' schools set it: the sequence after a name is cut. */
+export const READER_SETTINGS: ReaderSettings = {
+  teachers: { arrayName: 'teachers', lookback: 2500, spacedEnd: false },
+  resolveQuotedJoin: true,
+  keepEmptyLastArg: false,
+  cleanName: (name) => name.replace(/\s*\([^()]*\)\s*$/, '').trim(),
+  cleanPosition: (position) => position,
+  emptyTeacher: '未知教师',
+  emptyPosition: '待定',
+  sectionOfUnit: (unit) => unit,
+};
 
 /** A lesson of two periods on Monday morning in weeks 1 to 16. */
 export function lesson(overrides: Partial<EamsLesson> = {}): EamsLesson {

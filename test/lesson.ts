@@ -1,4 +1,4 @@
-import type { CourseJsonModel } from '../common/records';
+import type { CourseJsonModel } from '../common/app/records';
 
 /** An expected lesson record, written the way a timetable shows it. */
 export function lesson(

@@ -1,5 +1,5 @@
 // 青果 pages for scenarios: the on-screen grid, the fetched grid with lesson blocks, the term select.
-import type { CourseJsonModel } from '../common/records';
+import type { CourseJsonModel } from '../common/app/records';
 
 /** A cell: its lines (shown with line breaks), or raw markup. */
 export type Cell = string[] | { html: string };

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { parse } from 'yaml';
-import type { CourseJsonModel } from '../common/records';
+import type { CourseJsonModel } from '../common/app/records';
 import type { BridgeAnswers } from './fake-bridge';
 import { runScenario, type ScenarioOptions, type ScenarioResult } from './scenario';
 import type { Reply, RouteSpec } from './substitute-system';

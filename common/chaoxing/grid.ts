@@ -1,7 +1,7 @@
 // The 超星 student timetable grid as the page shows it: cells of lessons separated by empty lines,
 // each lesson a block of name, teacher, weeks and room lines.
-import { normaliseWeeks, weekRange } from '../placeable';
-import { joinRuns } from '../run-joiner';
+import { normaliseWeeks, weekRange } from '../app/placeable';
+import { joinRuns } from '../lessons/run-joiner';
 
 export interface LessonBlock {
   name: string;

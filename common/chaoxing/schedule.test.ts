@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { CourseJsonModel } from '../app/records';
 import { lessonPeriods, periodRecord } from '../../test/chaoxing';
 import { cleanTeacherName, extractAnchorText, parseCourseData, parseWeeks } from './schedule';
 
@@ -40,6 +41,31 @@ describe('超星 per-period records', () => {
     ],
   ])('%s', (_, data, expected) => {
     expect(spans(data)).toEqual(expected);
+  });
+
+  // Many distinct texts cannot be ranked into one number: the order must not change with them.
+  it.each([50, 5000])('orders %i lessons by day, weeks, name, teacher and room', (count) => {
+    // Pairs of records differ only in their rooms, listed in no order.
+    const data = Array.from({ length: count }, (_, i) => {
+      const pair = i >> 1;
+      return periodRecord({
+        kcmc: `课${(pair * 7919) % (count / 2)}`,
+        tmc: `师${(pair * 31) % (count / 2)}`,
+        croommc: `室${(i * 17) % count}`,
+        xingqi: (pair % 7) + 1,
+        djc: (pair % 3) + 1,
+        zcstr: pair % 2 ? '1,2' : '10',
+      });
+    });
+    const text = (c: CourseJsonModel) =>
+      [c.day, JSON.stringify(c.weeks), c.name, c.teacher, c.position].join('\u0000');
+    const lessons = parseCourseData(data);
+    const expected = [...lessons].sort((a, b) => {
+      const [x, y] = [text(a), text(b)];
+      return x < y ? -1 : x > y ? 1 : a.startSection! - b.startSection!;
+    });
+    expect(lessons).toHaveLength(count);
+    expect(lessons).toEqual(expected);
   });
 
   it('gives no lessons for data that is not a list', () => {

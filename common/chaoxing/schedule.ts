@@ -1,7 +1,7 @@
 // The 超星 schedule service lists one record per period a lesson occupies; these join them into lessons.
-import { normaliseWeeks } from '../placeable';
-import type { CourseJsonModel } from '../records';
-import { joinRuns } from '../run-joiner';
+import { sortByIntegerKeys } from '../lessons/integer-sort';
+import { normaliseWeeks } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 
 /** One element of the schedule service's `data`. */
 export interface PeriodScheduleRecord {
@@ -36,68 +36,128 @@ export function cleanTeacherName(value: unknown): string {
 export function parseWeeks(value: unknown): number[] {
   const input = text(value);
   if (input === '') return [];
-  const numbers = input
-    .split(',')
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .map(Number)
-    .filter((n) => !Number.isNaN(n) && n > 0);
+  const numbers: number[] = [];
+  for (const part of input.split(',')) {
+    const trimmed = part.trim();
+    if (trimmed === '') continue;
+    const n = Number(trimmed);
+    if (!Number.isNaN(n) && n > 0) numbers.push(n);
+  }
   // One lesson's periods must carry equal lists to join, so the list is sorted without repeats.
   return normaliseWeeks(numbers);
 }
 
-interface PeriodEntry extends CourseJsonModel {
-  startSection: number;
-  endSection: number;
+/** A field's value read from the service's raw value, and its place among the values read. */
+interface Read<T> {
+  value: T;
+  rank: number;
 }
-
-const entryKey = (e: PeriodEntry) =>
-  JSON.stringify([e.day, JSON.stringify(e.weeks), e.name, e.teacher, e.position]);
 
 const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-// The sort compares week lists as text many times over: write each list out once.
-const weeksTexts = new WeakMap<PeriodEntry, string>();
-function weeksText(entry: PeriodEntry): string {
-  let text = weeksTexts.get(entry);
-  if (text === undefined) weeksTexts.set(entry, (text = JSON.stringify(entry.weeks)));
-  return text;
+/**
+ * Each distinct raw value read once (a lesson's records repeat their texts, a term has few week
+ * texts), then every value ranked once by its text in code-unit order, equal texts alike: the sort
+ * compares integers instead of texts.
+ */
+class Distinct<T> {
+  private readonly read = new Map<unknown, Read<T>>();
+  constructor(
+    private readonly reader: (raw: unknown) => T,
+    private readonly orderText: (value: T) => string,
+  ) {}
+
+  get(raw: unknown): Read<T> {
+    let known = this.read.get(raw);
+    if (!known) this.read.set(raw, (known = { value: this.reader(raw), rank: 0 }));
+    return known;
+  }
+
+  rank(): void {
+    const written = [...this.read.values()].map((read) => ({
+      read,
+      text: this.orderText(read.value),
+    }));
+    written.sort((a, b) => compareText(a.text, b.text));
+    written.forEach(({ read, text }, i) => {
+      const previous = written[i - 1];
+      read.rank = previous?.text === text ? previous.read.rank : i;
+    });
+  }
 }
 
-/** Day, then weeks, name, teacher and room as text, then period: one lesson's periods lie together. */
-function compareEntries(a: PeriodEntry, b: PeriodEntry): number {
-  return (
-    a.day - b.day ||
-    compareText(weeksText(a), weeksText(b)) ||
-    compareText(a.name, b.name) ||
-    compareText(a.teacher, b.teacher) ||
-    compareText(a.position, b.position) ||
-    a.startSection - b.startSection
-  );
+/** One period record as read: its day and period, and the values it carries. */
+interface Period {
+  day: number;
+  period: number;
+  weeks: Read<number[]>;
+  name: Read<string>;
+  teacher: Read<string>;
+  room: Read<string>;
 }
+
+/** Day, then weeks, name, teacher and room as text: 0 for the periods of one lesson. */
+const compareLessons = (a: Period, b: Period) =>
+  a.day - b.day ||
+  a.weeks.rank - b.weeks.rank ||
+  a.name.rank - b.name.rank ||
+  a.teacher.rank - b.teacher.rank ||
+  a.room.rank - b.room.rank;
 
 /** The service's records as lessons: one course for each run of consecutive periods. */
 export function parseCourseData(data: unknown): CourseJsonModel[] {
   if (!Array.isArray(data)) return [];
-  const entries: PeriodEntry[] = [];
+  const weekLists = new Distinct(parseWeeks, (weeks) => JSON.stringify(weeks));
+  const names = new Distinct(extractAnchorText, (name) => name);
+  const teachers = new Distinct(cleanTeacherName, (teacher) => teacher);
+  const rooms = new Distinct(
+    (raw) => extractAnchorText(raw) || '待定',
+    (room) => room,
+  );
+  const periods: Period[] = [];
   for (const raw of data as PeriodScheduleRecord[]) {
     const record = raw ?? {};
-    const name = extractAnchorText(record.kcmc);
+    const name = names.get(record.kcmc);
     const day = Number(record.xingqi);
     const period = Number(record.djc);
-    const weeks = parseWeeks(record.zcstr);
-    if (!name || Number.isNaN(day) || Number.isNaN(period)) continue;
-    if (day < 1 || day > 7 || period < 1 || weeks.length === 0) continue;
-    entries.push({
-      name,
-      teacher: cleanTeacherName(record.tmc),
-      position: extractAnchorText(record.croommc) || '待定',
-      day,
-      startSection: period,
-      endSection: period,
-      weeks,
-    });
+    const weeks = weekLists.get(record.zcstr);
+    if (!name.value || Number.isNaN(day) || Number.isNaN(period)) continue;
+    if (day < 1 || day > 7 || period < 1 || weeks.value.length === 0) continue;
+    const teacher = teachers.get(record.tmc);
+    const room = rooms.get(record.croommc);
+    periods.push({ day, period, weeks, name, teacher, room });
   }
-  // A period the service lists twice joins its lesson once instead of starting an overlapping run.
-  return joinRuns(entries, { key: entryKey, walk: compareEntries, absorbRepeats: true });
+  for (const distinct of [weekLists, names, teachers, rooms]) distinct.rank();
+  const lessons: CourseJsonModel[] = [];
+  let last: { period: Period; record: CourseJsonModel & { endSection: number } } | null = null;
+  const order = sortByIntegerKeys(periods, [
+    (p) => p.day,
+    (p) => p.weeks.rank,
+    (p) => p.name.rank,
+    (p) => p.teacher.rank,
+    (p) => p.room.rank,
+    (p) => p.period,
+  ]);
+  for (const period of order) {
+    if (last && compareLessons(last.period, period) === 0) {
+      // A period the service lists twice joins its lesson once instead of starting an overlapping run.
+      if (period.period === last.record.endSection) continue;
+      if (period.period === last.record.endSection + 1) {
+        last.record.endSection = period.period;
+        continue;
+      }
+    }
+    const record: CourseJsonModel & { endSection: number } = {
+      name: period.name.value,
+      teacher: period.teacher.value,
+      position: period.room.value,
+      day: period.day,
+      startSection: period.period,
+      endSection: period.period,
+      weeks: period.weeks.value.slice(),
+    };
+    lessons.push(record);
+    last = { period, record };
+  }
+  return lessons;
 }

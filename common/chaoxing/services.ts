@@ -1,5 +1,5 @@
 // The 超星 administration services under /admin/, called with the logged-in session.
-import { envelopeData, requestJson, XHR_JSON_HEADERS, type JsonRequest } from '../json-request';
+import { envelopeData, requestJson, XHR_JSON_HEADERS, type JsonRequest } from '../net/json-request';
 
 export const TIMETABLE_PAGE_PATH = '/admin/pkgl/xskb/queryKbForXsd';
 

@@ -1,8 +1,9 @@
 // The calendar-week data service of the student timetable and the week page that goes with it.
-import { formBody, type FormFields } from '../form-body';
-import type { TimeSlotJsonModel } from '../records';
-import { readScriptLiteral } from '../script-literal';
-import { weekRange } from '../placeable';
+import { sortByKeys } from '../lessons/collation';
+import { formBody, type FormFields } from '../net/form-body';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { readScriptLiteral } from '../page/script-literal';
+import { weekRange } from '../app/placeable';
 
 export const WEEK_PAGE_PATH = '/new/student/xsgrkb/week.page';
 export const CALENDAR_WEEK_PATH = '/new/student/xsgrkb/getCalendarWeekDatas';
@@ -84,6 +85,44 @@ export function parseListedWeeks(weekText: unknown): number[] {
     if (/^\d+$/.test(piece) && Number(piece) > 0) weeks.add(Number(piece));
   }
   return [...weeks].sort((a, b) => a - b);
+}
+
+const REQUIRED_FIELDS = ['kcmc', 'teaxms', 'jxcdmc', 'xq', 'ps', 'pe', 'zc'] as const;
+
+const present = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && value !== 0;
+
+/**
+ * The lessons of a reply, weeks listed one by one: complete records only, by day, first period
+ * and name.
+ */
+export function calendarWeekCourses(reply: unknown): CourseJsonModel[] {
+  const records = replyRecords(reply) ?? [];
+  const courses: CourseJsonModel[] = [];
+  // A term repeats a few week texts over and over: read each once.
+  const weeksOfText = new Map<unknown, number[]>();
+  for (const record of records) {
+    if (!REQUIRED_FIELDS.every((field) => present(record[field]))) continue;
+    let known = weeksOfText.get(record.zc);
+    if (!known) weeksOfText.set(record.zc, (known = parseListedWeeks(record.zc)));
+    const weeks = known.slice();
+    const day = Number(record.xq);
+    const startSection = Number(record.ps);
+    const endSection = Number(record.pe);
+    if (weeks.length === 0) continue;
+    if ([day, startSection, endSection].some(Number.isNaN)) continue;
+    if (day < 1 || day > 7 || startSection > endSection) continue;
+    courses.push({
+      name: text(record.kcmc).trim(),
+      teacher: text(record.teaxms).trim(),
+      position: text(record.jxcdmc).trim(),
+      day,
+      startSection,
+      endSection,
+      weeks,
+    });
+  }
+  return sortByKeys(courses, [(c) => c.day, (c) => c.startSection!, (c) => c.name]);
 }
 
 /** The week page's `var businessHours = $.parseJSON('[...]');`, on one line. */

@@ -1,7 +1,7 @@
 // The template flow's fetch step: one request, each way it fails told apart by a toast.
-import { errorMessage, showToast } from '../bridge';
-import { placeableCourses } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import { errorMessage, showToast } from '../app/bridge';
+import { placeableCourses } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 
 export interface FetchStep {
   request(): Promise<Response>;

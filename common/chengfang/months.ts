@@ -1,5 +1,5 @@
 // The months of a school year, September to June, and the dates a month covers.
-import { formatDateToYYYYMMDD } from '../dates';
+import { formatDateToYYYYMMDD } from '../time/dates';
 
 const SEPTEMBER = 8;
 

@@ -1,10 +1,10 @@
 // The paged row service `xsgrkbcx!getDataList.action`: a typed year and one of three terms, every
 // row one lesson. Schools on it differ only in their address, bell table and name in the notice.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
-import { formBody } from '../form-body';
-import { placeableCourses, weekRange } from '../placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { promptStartYear } from '../year';
+import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../app/bridge';
+import { formBody } from '../net/form-body';
+import { placeableCourses, weekRange } from '../app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { promptStartYear } from '../time/year';
 import { leadingNumber, text } from './calendar-week';
 import { expectSaved } from './saves';
 import { termCode } from './term';
@@ -21,7 +21,7 @@ const PAGE_SIZE = 100;
 const MAX_PAGES = 10;
 const LAST_PERIOD = 99;
 
-interface Row {
+export interface Row {
   kcmc?: unknown;
   teaxms?: unknown;
   jxcdmc?: unknown;
@@ -116,13 +116,20 @@ export function parseSections(code: unknown): number[] {
   return [leadingNumber(value)];
 }
 
-function parseRawCourses(rows: Row[]): RawCourse[] {
+function parseRawCourses(rows: readonly Row[]): RawCourse[] {
+  // A term repeats a few week texts over and over: read each once.
+  const weeksOfText = new Map<unknown, number[]>();
+  const weeksOf = (zc: unknown) => {
+    let known = weeksOfText.get(zc);
+    if (!known) weeksOfText.set(zc, (known = parseWeeks(zc)));
+    return known.slice();
+  };
   return rows.map((row) => ({
     // As the row gives them; a missing field is an empty text, never left out of the record.
     name: text(row.kcmc),
     teacher: text(row.teaxms),
     position: text(row.jxcdmc),
-    weeks: parseWeeks(row.zc),
+    weeks: weeksOf(row.zc),
     day: leadingNumber(row.xq),
     sections: parseSections(row.jcdm),
   }));
@@ -139,6 +146,11 @@ function convertToTargetCourses(raw: RawCourse[]): CourseJsonModel[] {
     weeks: course.weeks,
     isCustomTime: false,
   }));
+}
+
+/** The lessons of the rows, one a row, before the check before the save. */
+export function rowCourses(rows: readonly Row[]): CourseJsonModel[] {
+  return convertToTargetCourses(parseRawCourses(rows));
 }
 
 /** The import: notice, year, term, every row, then lessons and bell table. */
@@ -177,7 +189,7 @@ export async function run(school: RowServiceSchool): Promise<void> {
       );
       return;
     }
-    const courses = placeableCourses(convertToTargetCourses(parseRawCourses(rows)));
+    const courses = placeableCourses(rowCourses(rows));
     if (courses.length === 0) {
       await app.showAlert(
         '提示',

@@ -1,7 +1,7 @@
 // The app answers a save with true; a false answer means nothing was stored.
-import { bridgePromise, showToast } from '../bridge';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { failIfRefused } from '../savers';
+import { bridgePromise, showToast } from '../app/bridge';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { failIfRefused } from '../app/savers';
 
 export const NOT_SAVED_MESSAGE = '应用未能保存';
 

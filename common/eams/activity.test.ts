@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   bitmapWeeks,
@@ -7,6 +8,7 @@ import {
   indexLines,
   readUnitCount,
   resolveTeachersForTaskActivityBlock,
+  teacherNames,
   type IndexLineForm,
 } from './activity';
 
@@ -88,6 +90,66 @@ describe('resolveTeachersForTaskActivityBlock', () => {
     const text = `var teachers = [{name:"甲"}] ;${call}`;
     const tight = { arrayName: 'teachers', lookback: 2500, spacedEnd: false };
     expect(resolveTeachersForTaskActivityBlock(text, text.indexOf('activity'), tight)).toBe('');
+  });
+
+  it.each([
+    // The window's first characters cut "xvar": a search of the window reads a declaration there.
+    ['a window that starts inside a word', 'xvar actTeachers = [{name:"甲"}];', 31, '甲'],
+    // One declaration's text holds another's opening: the search goes on after the whole of it.
+    [
+      'an opening inside a declaration',
+      'var actTeachers = [{name:"甲"},var actTeachers = [{name:"乙"}];',
+      200,
+      '甲,乙',
+    ],
+  ])('reads %s as a search of the window does', (_, before, lookback, names) => {
+    const text = `${before}${call}`;
+    const look = { ...lookup, lookback };
+    expect(resolveTeachersForTaskActivityBlock(text, text.indexOf('activity'), look)).toBe(names);
+  });
+
+  // The whole text's declarations are found once; what a call sees must be what a search of its
+  // own window finds: the last declaration that ends within it, none hiding another.
+  it('finds what a search of the window itself finds, wherever the window starts', () => {
+    const windowSearch = (text: string, at: number, look: typeof lookup) => {
+      const window = text.slice(Math.max(0, at - look.lookback), at);
+      const end = look.spacedEnd ? String.raw`\]\s*;` : String.raw`\];`;
+      const pattern = new RegExp(
+        String.raw`(?<![\w$])var\s+${look.arrayName}\s*=\s*\[([\s\S]*?)${end}`,
+        'g',
+      );
+      let elements: string | null = null;
+      for (const match of window.matchAll(pattern)) elements = match[1];
+      return elements === null ? '' : [...new Set(teacherNames(elements))].join(',');
+    };
+    const piece = fc.constantFrom(
+      'var actTeachers = [',
+      'xvar actTeachers = [',
+      '{name:"甲"}',
+      "{name:'乙'},",
+      '] ;',
+      '];',
+      ' ',
+      'a',
+      call,
+    );
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 14 }),
+        fc.nat(),
+        fc.integer({ min: 1, max: 60 }),
+        fc.boolean(),
+        (pieces, at, lookback, spacedEnd) => {
+          const text = pieces.join('');
+          const position = at % (text.length + 1);
+          const look = { arrayName: 'actTeachers', lookback, spacedEnd };
+          expect(resolveTeachersForTaskActivityBlock(text, position, look)).toBe(
+            windowSearch(text, position, look),
+          );
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });
 

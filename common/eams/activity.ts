@@ -30,8 +30,11 @@ export function findActivityCalls(text: string, pattern = ACTIVITY_CALL): Activi
   return calls;
 }
 
-/** The last search of each end pattern: in which text, from where, and where it matched (-1: nowhere). */
-const lastEnds = new Map<string, { text: string; from: number; at: number }>();
+/**
+ * The last search of each end pattern: in which text, from where, and where it matched (-1:
+ * nowhere), with the pattern compiled for searching.
+ */
+const lastEnds = new Map<string, { text: string; from: number; at: number; pattern: RegExp }>();
 
 /** Where `end` first matches in `text` at or after `from`, or -1. */
 function firstEndAfter(text: string, from: number, end: RegExp): number {
@@ -40,11 +43,11 @@ function firstEndAfter(text: string, from: number, end: RegExp): number {
   const known = lastEnds.get(end.source);
   if (known && known.text === text && known.from <= from && (known.at >= from || known.at === -1))
     return known.at;
-  const pattern = new RegExp(end.source, 'g');
+  const pattern = known?.pattern ?? new RegExp(end.source, 'g');
   pattern.lastIndex = from;
   const match = pattern.exec(text);
   const at = match ? match.index : -1;
-  lastEnds.set(end.source, { text, from, at });
+  lastEnds.set(end.source, { text, from, at, pattern });
   return at;
 }
 
@@ -81,16 +84,27 @@ const ENDINGS: Record<IndexLineForm['ending'], string> = {
   optional: '',
 };
 
+/** The index line pattern of each form, compiled once: plain numbers read or not, then by ending. */
+const INDEX_LINES = [false, true].map(() => new Map<IndexLineForm['ending'], RegExp>());
+
+function indexLinePattern(form: IndexLineForm): RegExp {
+  const patterns = INDEX_LINES[Number(form.linear)];
+  let pattern = patterns.get(form.ending);
+  if (!pattern) {
+    const product = String.raw`(\d+)\s*\*\s*unitCount\s*\+\s*(\d+)`;
+    const value = form.linear ? `(?:${product}|(\\d+))` : product;
+    pattern = new RegExp(String.raw`(?<![\w$.])index\s*=\s*${value}${ENDINGS[form.ending]}`, 'g');
+    patterns.set(form.ending, pattern);
+  }
+  return pattern;
+}
+
 /** Every index line of a block, in order. */
 export function indexLines(block: string, form: IndexLineForm): IndexLine[] {
-  const product = String.raw`(\d+)\s*\*\s*unitCount\s*\+\s*(\d+)`;
-  const value = form.linear ? `(?:${product}|(\\d+))` : product;
-  const pattern = new RegExp(
-    String.raw`(?<![\w$.])index\s*=\s*${value}${ENDINGS[form.ending]}`,
-    'g',
-  );
   const lines: IndexLine[] = [];
-  for (const match of block.matchAll(pattern)) {
+  const pattern = indexLinePattern(form);
+  pattern.lastIndex = 0;
+  for (let match = pattern.exec(block); match; match = pattern.exec(block)) {
     if (match[1] !== undefined) lines.push({ day0: Number(match[1]), unit0: Number(match[2]) });
     else lines.push({ linear: Number(match[3]) });
   }
@@ -127,6 +141,44 @@ export function teacherNames(elementsText: string): string[] {
   return names;
 }
 
+/** The declaration of a teacher array, up to its end. */
+function declarationPattern(lookup: TeacherLookup): RegExp {
+  const end = lookup.spacedEnd ? String.raw`\]\s*;` : String.raw`\];`;
+  return new RegExp(String.raw`(?<![\w$])var\s+${lookup.arrayName}\s*=\s*\[([\s\S]*?)${end}`, 'g');
+}
+
+/** One declaration of the whole text: where it starts and ends, and the names it gives. */
+interface Declaration {
+  start: number;
+  end: number;
+  names: string;
+}
+
+/** The declarations of the last text and lookup asked for. */
+let declared: { text: string; lookup: string; list: Declaration[] } | null = null;
+
+/**
+ * Every declaration of the text that a search of a window could find, in order: each opening
+ * with the first end after it. Openings only, so one declaration never hides the next.
+ */
+function declarations(text: string, lookup: TeacherLookup): Declaration[] {
+  const name = `${lookup.arrayName} ${lookup.spacedEnd}`;
+  if (declared?.text === text && declared.lookup === name) return declared.list;
+  const opening = new RegExp(String.raw`(?<![\w$])var\s+${lookup.arrayName}\s*=\s*\[`, 'g');
+  const end = lookup.spacedEnd ? /\]\s*;/g : /\];/g;
+  const list: Declaration[] = [];
+  for (let open = opening.exec(text); open; open = opening.exec(text)) {
+    const from = open.index + open[0].length;
+    end.lastIndex = from;
+    const close = end.exec(text);
+    if (!close) break;
+    const names = [...new Set(teacherNames(text.slice(from, close.index)))].join(',');
+    list.push({ start: open.index, end: close.index + close[0].length, names });
+  }
+  declared = { text, lookup: name, list };
+  return list;
+}
+
 /**
  * The names of the last teacher array declared wholly within `lookback` characters before the
  * call, each once, joined by ","; "" when there is none.
@@ -136,20 +188,39 @@ export function resolveTeachersForTaskActivityBlock(
   blockStartIndex: number,
   lookup: TeacherLookup,
 ): string {
-  const window = fullText.slice(Math.max(0, blockStartIndex - lookup.lookback), blockStartIndex);
-  const end = lookup.spacedEnd ? String.raw`\]\s*;` : String.raw`\];`;
-  const declaration = new RegExp(
-    String.raw`(?<![\w$])var\s+${lookup.arrayName}\s*=\s*\[([\s\S]*?)${end}`,
-    'g',
-  );
-  let elements: string | null = null;
-  for (const match of window.matchAll(declaration)) elements = match[1];
-  if (elements === null) return '';
-  return [...new Set(teacherNames(elements))].join(',');
+  const from = Math.max(0, blockStartIndex - lookup.lookback);
+  // A declaration cut at the window's start would be read from there: search that window itself.
+  if (from > 0 && fullText.startsWith('var', from) && /[\w$]/.test(fullText[from - 1])) {
+    const window = fullText.slice(from, blockStartIndex);
+    let elements: string | null = null;
+    for (const match of window.matchAll(declarationPattern(lookup))) elements = match[1];
+    return elements === null ? '' : [...new Set(teacherNames(elements))].join(',');
+  }
+  // The declarations of the whole text, found once: a search of the window finds the first that
+  // ends within it, then the first after that one's end, and so on; the last one found counts.
+  const list = declarations(fullText, lookup);
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (list[middle].start < from) low = middle + 1;
+    else high = middle;
+  }
+  let names = '';
+  let searchFrom = from;
+  for (let i = low; i < list.length && list[i].start < blockStartIndex; i++) {
+    const declaration = list[i];
+    if (declaration.start < searchFrom || declaration.end > blockStartIndex) continue;
+    names = declaration.names;
+    searchFrom = declaration.end;
+  }
+  return names;
 }
 
 /** Whether a teacher argument joins the names of an array. */
 export const JOIN_CALL = /join\s*\(/;
+
+const ONE = '1'.charCodeAt(0);
 
 /**
  * The weeks of a bitmap: position i holding "1" gives week i + `offset`; with `readFirst`
@@ -158,7 +229,7 @@ export const JOIN_CALL = /join\s*\(/;
 export function bitmapWeeks(bitmap: string, offset: 0 | 1, readFirst = true): number[] {
   const weeks: number[] = [];
   for (let i = readFirst ? 0 : 1; i < bitmap.length; i++)
-    if (bitmap[i] === '1') weeks.push(i + offset);
+    if (bitmap.charCodeAt(i) === ONE) weeks.push(i + offset);
   return weeks;
 }
 

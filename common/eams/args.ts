@@ -1,36 +1,31 @@
 // The argument lists of the page's script calls, read as text: quotes and escapes respected,
 // nothing evaluated.
 
+const [BACKSLASH, DOUBLE_QUOTE, SINGLE_QUOTE, COMMA] = ['\\', '"', "'", ','].map((c) =>
+  c.charCodeAt(0),
+);
+
 /**
  * Splits at commas outside quotes; a backslash protects the next character. Brackets give no
  * protection. With `keepEmptyLast`, a text ending in a comma has an empty last argument.
  */
 export function splitScriptArgs(argsText: string, keepEmptyLast = false): string[] {
   const args: string[] = [];
-  let piece = '';
-  let quote = '';
-  let escaped = false;
-  for (const c of argsText) {
-    if (escaped) {
-      piece += c;
-      escaped = false;
-    } else if (c === '\\') {
-      piece += c;
-      escaped = true;
-    } else if (quote) {
-      piece += c;
-      if (c === quote) quote = '';
-    } else if (c === '"' || c === "'") {
-      piece += c;
-      quote = c;
-    } else if (c === ',') {
-      args.push(piece.trim());
-      piece = '';
-    } else {
-      piece += c;
+  // Pieces are cut from the text whole rather than grown a character at a time.
+  let start = 0;
+  let quote = 0;
+  for (let i = 0; i < argsText.length; i++) {
+    const c = argsText.charCodeAt(i);
+    if (c === BACKSLASH) i++;
+    else if (quote) {
+      if (c === quote) quote = 0;
+    } else if (c === DOUBLE_QUOTE || c === SINGLE_QUOTE) quote = c;
+    else if (c === COMMA) {
+      args.push(argsText.slice(start, i).trim());
+      start = i + 1;
     }
   }
-  const last = piece.trim();
+  const last = argsText.slice(start).trim();
   if (last !== '' || (keepEmptyLast && args.length > 0)) args.push(last);
   return args;
 }
@@ -51,7 +46,7 @@ export function unquoteScriptLiteral(token: string, rule: UnquoteRule = 'escapes
   const quote = t[0];
   if (t.length >= 2 && (quote === '"' || quote === "'") && t.endsWith(quote)) {
     const inner = t.slice(1, -1);
-    if (rule !== 'escapes') return inner;
+    if (rule !== 'escapes' || !inner.includes('\\')) return inner;
     return inner
       .split('\\\\')
       .join('\\')

@@ -1,5 +1,5 @@
 // The steps of the classic pages as the schools' drivers run them, one after another.
-import { bridgePromise, showToast } from '../bridge';
+import { bridgePromise, showToast } from '../app/bridge';
 import { parseEntryParams, type EntryParams } from './probe';
 import {
   courseTable,

@@ -1,6 +1,7 @@
 // Joins a lesson's cells into runs of periods: overlapping or touching runs, exactly adjacent
 // runs, runs of consecutive units per lesson, or runs per week.
-import type { CourseJsonModel } from '../records';
+import { sortByIntegerKeys } from '../lessons/integer-sort';
+import type { CourseJsonModel } from '../app/records';
 
 /** A lesson placed by periods; the readers give every cell or call as one. */
 export interface Lesson {
@@ -13,9 +14,16 @@ export interface Lesson {
   weeks: number[];
 }
 
+const isWeek = (w: number) => Number.isInteger(w) && w > 0;
+
 /** Positive whole weeks, each once, ascending. */
 export function normalizeWeeks(weeks: readonly number[]): number[] {
-  return [...new Set(weeks.filter((w) => Number.isInteger(w) && w > 0))].sort((a, b) => a - b);
+  // Bitmaps give them so already: check before sorting.
+  let inOrder = true;
+  for (let i = 0; i < weeks.length && inOrder; i++)
+    inOrder = isWeek(weeks[i]) && (i === 0 || weeks[i] > weeks[i - 1]);
+  if (inOrder) return weeks.slice();
+  return [...new Set(weeks.filter(isWeek))].sort((a, b) => a - b);
 }
 
 export interface SectionMerge {
@@ -31,12 +39,49 @@ export const JSON_WEEKS = (weeks: number[]) => JSON.stringify(weeks);
 const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 const sameLesson = (a: Lesson, b: Lesson) =>
-  a.name === b.name &&
-  a.teacher === b.teacher &&
-  a.position === b.position &&
-  a.day === b.day &&
-  a.weeks.length === b.weeks.length &&
-  a.weeks.every((w, i) => w === b.weeks[i]);
+  a.name === b.name && a.teacher === b.teacher && a.position === b.position && a.day === b.day;
+
+const sameWeeks = (a: readonly number[], b: readonly number[]) =>
+  a === b || (a.length === b.length && a.every((w, i) => w === b[i]));
+
+const SEPARATOR = '|';
+
+/** Each text's place among the column's distinct texts in code-unit order, `after` added to each. */
+function textRanks(column: readonly string[], after: string): number[] {
+  const distinct = [...new Set(column)];
+  const written = distinct.map((text) => ({ text, order: text + after }));
+  written.sort((a, b) => codeUnitOrder(a.order, b.order));
+  const rank = new Map(written.map(({ text }, i) => [text, i]));
+  return column.map((text) => rank.get(text)!);
+}
+
+/**
+ * The places of the records in the order of their keys "name|teacher|room|day|weeks" by code
+ * units, then by first period. Where no text holds the separator, that order is the order of the parts, each
+ * with the separator after it: the parts are ranked once and the ranks sorted as numbers.
+ */
+function sortByLessonKey(courses: Lesson[], weekTexts: string[]): number[] {
+  const texts = [
+    courses.map((c) => c.name),
+    courses.map((c) => c.teacher),
+    courses.map((c) => c.position),
+    courses.map((c) => String(c.day)),
+    weekTexts,
+  ];
+  const indices = courses.map((_, i) => i);
+  if (texts.some((column) => column.some((text) => text.includes(SEPARATOR)))) {
+    const keys = indices.map((i) => texts.map((column) => column[i]).join(SEPARATOR));
+    return indices.sort(
+      (a, b) =>
+        codeUnitOrder(keys[a], keys[b]) || courses[a].startSection - courses[b].startSection,
+    );
+  }
+  const ranks = texts.map((column, k) => textRanks(column, k < texts.length - 1 ? SEPARATOR : ''));
+  return sortByIntegerKeys(indices, [
+    ...ranks.map((column) => (i: number) => column[i]),
+    (i) => courses[i].startSection,
+  ]);
+}
 
 /**
  * Records sorted by name, teacher, room, day and weeks (by code units), then by first period;
@@ -44,31 +89,44 @@ const sameLesson = (a: Lesson, b: Lesson) =>
  * periods that are not whole numbers are left out.
  */
 export function mergeContiguousSections<T extends Lesson>(courses: T[], merge: SectionMerge): T[] {
-  const copies = courses
-    .filter(
-      (c) =>
-        c.name !== '' && [c.day, c.startSection, c.endSection].every((n) => Number.isInteger(n)),
-    )
-    .map((c) => ({ ...c, weeks: normalizeWeeks(c.weeks) }));
-  const keyOf = (c: T) =>
-    [c.name, c.teacher, c.position, String(c.day), merge.weeksKey(c.weeks)].join('|');
-  const sorted = copies
-    .map((course) => ({ course, key: keyOf(course) }))
-    .sort((a, b) => codeUnitOrder(a.key, b.key) || a.course.startSection - b.course.startSection)
-    .map((entry) => entry.course);
+  // Lessons of one call share their week list: each list is put in order and written out once.
+  const lists = new Map<readonly number[], { weeks: number[]; text: string }>();
+  const kept: T[] = [];
+  const weeksOf: number[][] = [];
+  const weekTexts: string[] = [];
+  for (const c of courses) {
+    if (c.name === '' || ![c.day, c.startSection, c.endSection].every(Number.isInteger)) continue;
+    let list = lists.get(c.weeks);
+    if (!list) {
+      const weeks = normalizeWeeks(c.weeks);
+      lists.set(c.weeks, (list = { weeks, text: merge.weeksKey(weeks) }));
+    }
+    kept.push(c);
+    weeksOf.push(list.weeks);
+    weekTexts.push(list.text);
+  }
   const out: T[] = [];
-  for (const course of sorted) {
+  let lastWeeks: number[] = [];
+  for (const i of sortByLessonKey(kept, weekTexts)) {
+    const course = kept[i];
+    const weeks = weeksOf[i];
     const last = out.at(-1);
     const joins =
       last !== undefined &&
       sameLesson(last, course) &&
+      sameWeeks(lastWeeks, weeks) &&
       (merge.join === 'touching'
         ? last.endSection + 1 >= course.startSection
         : course.startSection === last.endSection + 1);
     if (joins && merge.join === 'touching')
       last.endSection = Math.max(last.endSection, course.endSection);
     else if (joins) last.endSection = course.endSection;
-    else out.push({ ...course });
+    else {
+      const copy = { ...course };
+      copy.weeks = weeks.slice();
+      out.push(copy);
+      lastWeeks = weeks;
+    }
   }
   return out;
 }

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { activityScript, lesson } from '../../test/eams';
-import { readTaskActivities, type ReaderSettings } from './reader';
-
-const SETTINGS: ReaderSettings = {
-  teachers: { arrayName: 'teachers', lookback: 2500, spacedEnd: false },
-  resolveQuotedJoin: true,
-  keepEmptyLastArg: false,
-  cleanName: (name) => name.replace(/\s*\([^()]*\)\s*$/, '').trim(),
-  cleanPosition: (position) => position,
-  emptyTeacher: '未知教师',
-  emptyPosition: '待定',
-  sectionOfUnit: (unit) => unit,
-};
+import { activityScript, lesson, READER_SETTINGS as SETTINGS } from '../../test/eams';
+import { readTaskActivities } from './reader';
 
 const names = (text: string, settings = SETTINGS) =>
   readTaskActivities(text, settings).lessons.map(

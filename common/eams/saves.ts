@@ -1,7 +1,7 @@
 // The three saves as these adapters make them: JSON text, awaited; an answer of false is a failure.
-import { bridgePromise } from '../bridge';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { failIfRefused } from '../savers';
+import { bridgePromise } from '../app/bridge';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { failIfRefused } from '../app/savers';
 
 /** What a save that the app answered with false reads as. */
 export const REFUSED = {

@@ -1,5 +1,5 @@
 // The semester list read from the semester calendar reply, its labels and the choice over it.
-import { bridgePromise } from '../bridge';
+import { bridgePromise } from '../app/bridge';
 import { isScriptObject, parseScriptObjectLiteral, type ScriptValue } from './literal';
 
 export interface SemesterEntry {

@@ -1,9 +1,9 @@
 // The EAMS student portal: semesters from the course-table page, lessons and periods from the
 // semester's print data, start and length of the term from the semester record.
-import { formatFourDigitTime } from '../clock-format';
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
-import { placeableCourses } from '../placeable';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
+import { formatFourDigitTime } from '../time/clock-format';
+import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../app/bridge';
+import { placeableCourses } from '../app/placeable';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 
 export interface PortalActivity {
   courseName?: unknown;

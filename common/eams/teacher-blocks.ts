@@ -1,8 +1,14 @@
 // The course table read one teacher declaration at a time, each unit line a lesson of the call it
 // follows, and the lessons joined into runs per week; with the driver both schools run.
-import { bridgePromise, errorMessage, hasBridge, notifyTaskCompletion, showToast } from '../bridge';
-import { placeableCourses } from '../placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../records';
+import {
+  bridgePromise,
+  errorMessage,
+  hasBridge,
+  notifyTaskCompletion,
+  showToast,
+} from '../app/bridge';
+import { placeableCourses } from '../app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 import { bitmapWeeks, cellAsWritten, indexLines } from './activity';
 import { powerSplit } from './args';
 import { runsPerWeek, type Lesson } from './merge';

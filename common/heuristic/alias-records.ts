@@ -1,7 +1,7 @@
 // Lessons read from course lists of unknown shape, by the field names such lists use, and from
 // the texts of course-like elements of the page.
-import { displayedText } from '../displayed-lines';
-import type { CourseJsonModel } from '../records';
+import { displayedText } from '../page/displayed-lines';
+import type { CourseJsonModel } from '../app/records';
 import { embeddedArrays, inlineScriptText } from './embedded-arrays';
 import { normalize, parseDay, parseSections, parseWeeks } from './readers';
 

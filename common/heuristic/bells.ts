@@ -1,4 +1,4 @@
-import { bellTable } from '../time-slots';
+import { bellTable } from '../time/time-slots';
 
 /** Thirteen periods of 45 minutes, as the two Wuhan and Changsha universities ring them. */
 export const THIRTEEN_PERIODS = bellTable([

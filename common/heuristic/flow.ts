@@ -1,9 +1,9 @@
 // The import of a page whose layout is not known: read what looks like lessons, then save the
 // term length, the bell table and the lessons, each awaited before the next.
-import { failIfRefused } from '../savers';
-import { bridgePromise, errorMessage, hasBridgePromise } from '../bridge';
-import { placeableCourses } from '../placeable';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
+import { failIfRefused } from '../app/savers';
+import { bridgePromise, errorMessage, hasBridgePromise } from '../app/bridge';
+import { placeableCourses } from '../app/placeable';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 
 export interface HeuristicImport {
   /** Shown when nothing in the page looks like a lesson. */

@@ -1,6 +1,6 @@
 // Lesson changes: weeks taken away from regular lessons, moved lessons added at their new time.
-import { showToast } from '../bridge';
-import type { CourseJsonModel } from '../records';
+import { showToast } from '../app/bridge';
+import type { CourseJsonModel } from '../app/records';
 import { parseWeeksFromSkzc, type MatchKeys, type ParsedCourse } from './courses';
 import { formBody, moduleRows, postModule, rowInteger, rowText, type ModuleRow } from './module';
 

@@ -1,6 +1,6 @@
 // Course rows of the timetable modules turned into the app's records.
-import { weeksFromBits } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import { weeksFromBits } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 import { rowInteger, rowText, type ModuleRow } from './module';
 
 /** Weeks of the week bit string `SKZC`: character i equal to "1" gives week i + 1. */

@@ -1,6 +1,6 @@
 // The record one run leaves in the window's name for the next, on the experiment platform.
-import { localDate } from '../dates';
-import type { CourseJsonModel } from '../records';
+import { localDate } from '../time/dates';
+import type { CourseJsonModel } from '../app/records';
 import type { TermSettings } from './theory';
 
 export interface HandOff extends TermSettings {

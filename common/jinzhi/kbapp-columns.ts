@@ -1,8 +1,8 @@
 // The `kbapp` timetable view as the 金智 application renders it: a column per day (Sunday first)
 // of stacked blocks whose flex-grow values count class periods, each lesson with a hidden detail
 // box of info lines (name; weeks, teacher and room).
-import { weekRange } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import { weekRange } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 
 const WEEK_TOKEN = /\d+(?:-\d+)?周(?:\((?:单|双)\))?/g;
 

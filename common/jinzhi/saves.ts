@@ -1,6 +1,6 @@
 // The bridge's saves, where an answer of false counts as a failure like a rejection.
-import { bridgePromise } from '../bridge';
-import { failIfRefused, type SaveOperation } from '../savers';
+import { bridgePromise } from '../app/bridge';
+import { failIfRefused, type SaveOperation } from '../app/savers';
 
 export type { SaveOperation };
 

@@ -1,6 +1,6 @@
 // A save whose failure the student sees: a rejection or an answer of false shows the adapter's
 // failure text with the message, and the caller learns whether the app kept the data.
-import { saveShown as saveShownWith, type SaveOperation } from '../savers';
+import { saveShown as saveShownWith, type SaveOperation } from '../app/savers';
 
 /** True when the app kept the data; else the toast `failure` followed by the message. */
 export function saveShown(op: SaveOperation, json: string, failure: string): Promise<boolean> {

@@ -1,5 +1,5 @@
 // The time text `SKSJ` of `xskcb.do` rows: "1-16周 星期一 第1-2节", weeks, weekday and periods.
-import { weekRange } from '../placeable';
+import { weekRange } from '../app/placeable';
 
 const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
 

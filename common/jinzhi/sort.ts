@@ -1,4 +1,4 @@
-import type { CourseJsonModel } from '../records';
+import type { CourseJsonModel } from '../app/records';
 
 const collator = new Intl.Collator('zh-CN');
 

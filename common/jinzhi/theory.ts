@@ -1,8 +1,8 @@
 // Theory lessons and term information of the `xskcb.do` and `cxjcs.do` replies, read for the
 // two-stage import of the theory and experiment timetables.
-import { showToast } from '../bridge';
-import { weekRange } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import { showToast } from '../app/bridge';
+import { weekRange } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 import { moduleData, moduleRows, rowText } from './module';
 import { sortCourses } from './sort';
 

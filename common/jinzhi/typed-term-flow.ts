@@ -1,10 +1,10 @@
 // The typed-year import on the timetable modules: notice, year, term, bell table, courses with their
 // lesson changes, term settings, saves.
-import { bridgePromise, notifyTaskCompletion, showToast } from '../bridge';
-import { placeableCourses } from '../placeable';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { reportingFailures } from '../template-flow';
-import { getAcademicYear } from '../year';
+import { bridgePromise, notifyTaskCompletion, showToast } from '../app/bridge';
+import { placeableCourses } from '../app/placeable';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { reportingFailures } from '../app/template-flow';
+import { getAcademicYear } from '../time/year';
 import { fetchAndApplyChanges } from './changes';
 import { parseSingleCourse } from './courses';
 import { formBody, moduleRows, postModule, termCode } from './module';

@@ -1,8 +1,8 @@
 // The my-timetable view (`wdkb`, `xskcb`) as the 金智 application renders it: cells
 // `td[data-role=item]` with their weekday and periods, lesson blocks with a name, a teacher line and
 // a room line such as "1-8周,3-4节,教学楼101".
-import { weekRange } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import { weekRange } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 
 const BARE_PIECE = /^\s*(\d+)(?:-(\d+))?\s*$/;
 /** A number or range with "周", and the odd or even mark that may follow it: "1-15周(单)". */

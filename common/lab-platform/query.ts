@@ -1,7 +1,7 @@
 // The platform's signed timetable query and its reply turned into experiment lessons.
-import { errorMessage, showToast } from '../bridge';
+import { errorMessage, showToast } from '../app/bridge';
 import { sortCourses } from '../jinzhi/sort';
-import type { CourseJsonModel } from '../records';
+import type { CourseJsonModel } from '../app/records';
 import { SignatureGenerator, type SignerSources, type SigningKeys } from './signer';
 
 export const QUERY_PATH = '/teach/teach/stuTime/listStuTimePage';

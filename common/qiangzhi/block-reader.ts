@@ -1,6 +1,6 @@
 // The family's lesson-block reader: every detail view of the timetable, cut at dash runs, read by
 // its titled fonts.
-import type { CourseJsonModel } from '../records';
+import type { CourseJsonModel } from '../app/records';
 import { directText, parseFragment, titledText } from './fields';
 import {
   cellViews,

@@ -1,7 +1,7 @@
 // The teaching calendar `jxzl/jxzl_query`: one row per teaching week in `#kbtable`, its first cell
 // the week number, each day cell dated in its title ("2026年03月09").
-import { localDate } from '../dates';
-import { parseInert } from './list-page';
+import { localDate } from '../time/dates';
+import { parseInert } from '../page/inert-fragment';
 
 export interface CalendarWeek {
   /** The number in the row's first cell. */

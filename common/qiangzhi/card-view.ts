@@ -1,8 +1,8 @@
 // The card view that the 强智 framework's home page loads (`mainV_index_loadkb.htmlx`): rows of
 // `#timetable` headed by their periods, and in every day cell boxes of lesson cards, each a name
 // followed by its teacher element and its place element (room and week text).
-import { weekRange } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import { weekRange } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 
 export interface CardViewTimetable {
   courses: CourseJsonModel[];

@@ -1,5 +1,5 @@
 // A lesson block's fields: the name standing in the block, the `font` elements told apart by title.
-import { parseInert } from './list-page';
+import { parseInert } from '../page/inert-fragment';
 
 /** The block's markup as the body of an inert document. */
 export function parseFragment(markup: string): HTMLElement {

@@ -1,9 +1,9 @@
 // The 我的课表 card view of a 强智 system: rows of `#dv1` labelled with a pair of periods and
 // their clock window, day cells (`td.kb-cell`, Monday first) holding lesson cards.
-import { clockFromMinutes } from '../clock-format';
-import { localDate } from '../dates';
-import { weekRange } from '../placeable';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
+import { clockFromMinutes } from '../time/clock-format';
+import { localDate } from '../time/dates';
+import { weekRange } from '../app/placeable';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 
 const PERIOD_MINUTES = 45;
 

@@ -1,7 +1,7 @@
 // Lessons read from the lines a timetable cell displays, not from its markup: a cell's text is cut
 // into blocks around its week lines ("1-16(周)[01-02节]") and every block read line by line.
-import { normaliseWeeks, weekRange } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import { normaliseWeeks, weekRange } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 import { readMarkedWeeks, type WeekItemRule } from './weeks';
 
 /** Line breaks survive; blanks around them, tabs and repeated blanks do not. */

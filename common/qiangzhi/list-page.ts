@@ -56,8 +56,3 @@ export async function fetchListPage(
   if (request.statusError && !response.ok) throw new Error(request.statusError(response.status));
   return response.text();
 }
-
-/** Fetched markup becomes an inert document: nothing in it runs or loads, nothing reaches the live page. */
-export function parseInert(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
-}

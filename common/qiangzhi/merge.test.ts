@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CourseJsonModel } from '../records';
+import type { CourseJsonModel } from '../app/records';
 import { FOUR_KEYS, SIX_KEYS, mergeAndDistinctCourses, mergeCourses } from './merge';
 
 const W = [1, 2, 3];

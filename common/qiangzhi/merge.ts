@@ -1,6 +1,6 @@
 // Sort the lessons, then join a lesson's neighbouring periods and drop its repeats.
-import type { CourseJsonModel } from '../records';
-import { dropRepeats, lessonFields } from '../merge';
+import type { CourseJsonModel } from '../app/records';
+import { dropRepeats, lessonFields } from '../lessons/merge';
 
 export type SortKey = (a: CourseJsonModel, b: CourseJsonModel) => number;
 

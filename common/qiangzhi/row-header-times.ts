@@ -1,6 +1,6 @@
 // Clock windows in the row headers of the timetable ("第一大节 08:00-09:35", "1,2节 8:00-9:40").
 // Only the finding of a window is shared; how a window becomes periods is each school's own rule.
-import { clockFromMinutes } from '../clock-format';
+import { clockFromMinutes } from '../time/clock-format';
 
 /** A window's start and end, as minutes after midnight and as zero-padded "HH:MM". */
 export interface ClockWindow {

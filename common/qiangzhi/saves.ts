@@ -1,7 +1,7 @@
 // Saves through the bridge where an answer of false counts as a failure, not as saved.
-import { bridgePromise, errorMessage, showToast } from '../bridge';
-import type { CourseConfigJsonModel, TimeSlotJsonModel } from '../records';
-import { failIfRefused } from '../savers';
+import { bridgePromise, errorMessage, showToast } from '../app/bridge';
+import type { CourseConfigJsonModel, TimeSlotJsonModel } from '../app/records';
+import { failIfRefused } from '../app/savers';
 
 export const NOT_ACCEPTED = '应用未接受保存';
 

@@ -1,8 +1,8 @@
 // The typed-year template adapter: its words, request and settings, which each school's script
 // feeds with its system address, bell table and reader.
-import { exposeValidator } from '../bridge';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { ACADEMIC_YEAR_TIP, validateYearInput } from '../year';
+import { exposeValidator } from '../app/bridge';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { ACADEMIC_YEAR_TIP, validateYearInput } from '../time/year';
 import { readTemplateTimetable } from './template-reader';
 import { runTypedYearImport, type TypedYearImport } from './typed-year-flow';
 

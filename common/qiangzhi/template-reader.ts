@@ -1,6 +1,6 @@
 // The reader of the `timetable` grid that the typed-year template and its variants share: rows after
 // the header with seven day cells, the hidden detail view, blocks read by their titled fonts.
-import type { CourseJsonModel } from '../records';
+import type { CourseJsonModel } from '../app/records';
 import { lessonBlocks, UNKNOWN_ROOM, UNKNOWN_TEACHER, type LessonBlock } from './block-reader';
 import { directText, titledText } from './fields';
 import { parseWeeks, strictBracketPeriods, type Periods } from './weeks';

@@ -1,9 +1,9 @@
 // The steps the term-list adapters share: the chosen term's page read into records the app can
 // place, the course save that decides completion, and the guard that reports any failure.
-import { bridgePromise, errorMessage, hasBridgePromise } from '../bridge';
-import { alertOrBrowser, notifyIfAvailable, toastOrAlert, toastOrConsole } from '../no-bridge';
-import { placeableCourses } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import { bridgePromise, errorMessage, hasBridgePromise } from '../app/bridge';
+import { alertOrBrowser, notifyIfAvailable, toastOrAlert, toastOrConsole } from '../app/no-bridge';
+import { placeableCourses } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 import { pageOriginSite, pickTermPage, type TermPick } from './term-list';
 
 export interface ChosenTermRead<T extends { courses: CourseJsonModel[] }> {

@@ -1,6 +1,6 @@
 // The lesson blocks of the term-list adapters: name, teacher "未知", room "待定", the week-and-
 // section text in its full form (periods from the bracket) or its short form (from the row).
-import type { CourseJsonModel } from '../records';
+import type { CourseJsonModel } from '../app/records';
 import { markupText, titledText } from './fields';
 import type { RowBlock } from './row-blocks';
 import {

@@ -1,7 +1,8 @@
 // The term list of the page's own selector `xnxq01id`, and the page of the term chosen from it.
-import { hasBridgePromise } from '../bridge';
-import { selectOrDefault, toastOrConsole } from '../no-bridge';
-import { fetchListPage, parseInert, type QiangzhiSite } from './list-page';
+import { hasBridgePromise } from '../app/bridge';
+import { selectOrDefault, toastOrConsole } from '../app/no-bridge';
+import { fetchListPage, type QiangzhiSite } from './list-page';
+import { parseInert } from '../page/inert-fragment';
 import { NOT_ACCEPTED } from './saves';
 import { termOptions } from './term-code';
 

@@ -1,13 +1,14 @@
 // The import of the term on show read by text patterns of the detail view's markup: one GET of the
 // term timetable page, blocks cut at exactly 21 dashes and a break, fields found by their font
 // titles; bell table, term settings and courses saved with a toast each.
-import { bridgePromise, errorMessage, notifyTaskCompletion } from '../bridge';
-import { toastOrConsole } from '../no-bridge';
-import { placeableCourses } from '../placeable';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
+import { bridgePromise, errorMessage, notifyTaskCompletion } from '../app/bridge';
+import { toastOrConsole } from '../app/no-bridge';
+import { placeableCourses } from '../app/placeable';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 import { fontTextInMarkup, markupText } from './fields';
 import { DASHES_21_BREAK, gridCells, splitLessonBlocks, type GridCell } from './grid';
-import { fetchListPage, parseInert, type QiangzhiSite } from './list-page';
+import { fetchListPage, type QiangzhiSite } from './list-page';
+import { parseInert } from '../page/inert-fragment';
 import { accepted, saveConfigWithToast, saveTimeSlotsWithToast } from './saves';
 import { exactRangeItem, readMarkedWeeks, type Periods } from './weeks';
 

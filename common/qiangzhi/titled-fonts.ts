@@ -1,8 +1,8 @@
 // The detail views of a 强智 term timetable whose lessons are runs of titled fonts: an untitled
 // font with the course name, then fonts titled for the teacher, the weeks and sections, and the
 // room. Fonts hidden by their own inline style are auxiliary and never read.
-import { weekRange } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import { weekRange } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 import { readMarkedWeeks, type WeekItemRule } from './weeks';
 
 /** Every run of whitespace as one blank, trimmed; nothing gives the empty text. */

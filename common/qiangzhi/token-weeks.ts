@@ -1,6 +1,6 @@
 // A week reader that cuts the text into tokens at "周" or white space, each token with its own
 // 单/双 mark ("1-8周 10-16周单"), and a period reader of ranges or lists ("06-07节", "07-08-09-10节").
-import { weekRange } from '../placeable';
+import { weekRange } from '../app/placeable';
 
 const leading = (text: string) => parseInt(text, 10);
 

@@ -1,12 +1,13 @@
 // The fetching import with a typed year and a chosen term: notice, a school's first choice where
 // it has one, year, term, one POST of the term timetable page, the adapter's reader, three saves
 // in order.
-import { bridgePromise, errorMessage, notifyTaskCompletion } from '../bridge';
-import { toastOrConsole } from '../no-bridge';
-import { placeableCourses } from '../placeable';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { fetchListPage, parseInert, type ListBodyVariant, type QiangzhiSite } from './list-page';
-import { ACADEMIC_YEAR_TIP } from '../year';
+import { bridgePromise, errorMessage, notifyTaskCompletion } from '../app/bridge';
+import { toastOrConsole } from '../app/no-bridge';
+import { placeableCourses } from '../app/placeable';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { fetchListPage, type ListBodyVariant, type QiangzhiSite } from './list-page';
+import { parseInert } from '../page/inert-fragment';
+import { ACADEMIC_YEAR_TIP } from '../time/year';
 import { accepted } from './saves';
 import { TERM_NAMES, termCode } from './term-code';
 

@@ -1,7 +1,7 @@
 // The week-and-section text of the term-list adapters: "3-4,6-8(周)[01-02节]", "12-15(周)",
 // "1-16(单周)[03-04节]". A unit mark, (周), (单周) or (双周), closes the weeks; a bracket right
 // behind it may give the periods.
-import { weekRange } from '../placeable';
+import { weekRange } from '../app/placeable';
 import { readMarkedWeeks, type WeekItemRule } from './weeks';
 
 export interface WeekSection {

@@ -1,5 +1,5 @@
 // One record per lesson that the grid shows in several places: the weeks of all joined.
-import type { CourseJsonModel } from '../records';
+import type { CourseJsonModel } from '../app/records';
 
 /**
  * Lessons equal in name, teacher, room, day and periods become one record, in the place of the

@@ -1,5 +1,5 @@
 // Week-and-period texts of a lesson: "1-9,11-17(周)[01-02节]", "1-16(单周)[03-04节]", "12-15(周)".
-import { normaliseWeeks, weekRange } from '../placeable';
+import { normaliseWeeks, weekRange } from '../app/placeable';
 
 export type Parity = 'odd' | 'even' | null;
 

@@ -1,13 +1,14 @@
 // The 青果 personal timetable as the student has it open: the term select of the control page,
 // the student number in the timetable page's Base64 `params`, the timetable frame on screen when
 // it shows the chosen term, else the fetched GBK page; read by the last-seven-columns rule.
-import { bridgePromise, showToast } from '../bridge';
-import { displayedLines, displayedText } from '../displayed-lines';
-import { findInFrames } from '../frames';
-import { fetchGbkText, parseInert } from '../gbk';
-import { placeableCourses } from '../placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { parseMarkedWeeks } from '../weeks';
+import { bridgePromise, showToast } from '../app/bridge';
+import { displayedLines, displayedText } from '../page/displayed-lines';
+import { findInFrames } from '../page/frames';
+import { fetchGbkText } from '../net/gbk';
+import { parseInert } from '../page/inert-fragment';
+import { placeableCourses } from '../app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { parseMarkedWeeks } from '../lessons/weeks';
 import type { Anchor } from './anchor-lines';
 import { firstTimetableTable, weekdayCells } from './grid';
 import {

@@ -1,6 +1,6 @@
 // The ends that several of these imports share.
-import { errorMessage, notifyTaskCompletion, showToast } from '../bridge';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
+import { errorMessage, notifyTaskCompletion, showToast } from '../app/bridge';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 import { saveConfigStrict, saveCoursesStrict, saveTimeSlotsStrict } from './save';
 
 /** Runs an import; a failure goes to the console and is shown, without the completion signal. */

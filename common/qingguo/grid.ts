@@ -1,7 +1,7 @@
 // The 青果 timetable grid: whatever columns stand before them, the last seven cells of a row are
 // Monday to Sunday, counted from the row's end.
-import { displayedText } from '../displayed-lines';
-import { findInFrames } from '../frames';
+import { displayedText } from '../page/displayed-lines';
+import { findInFrames } from '../page/frames';
 
 export interface WeekdayCell {
   cell: HTMLTableCellElement;

@@ -2,9 +2,9 @@
 // last-seven-columns rule, one lesson block per anchor line (a week text directly followed by the
 // section range in brackets). The vendor-wide reader and TSU's differ in how a cell's lines make
 // lessons; each is one `CellRule`.
-import { displayedLines } from '../displayed-lines';
-import { weekRange } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import { displayedLines } from '../page/displayed-lines';
+import { weekRange } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 import { lessonsByAnchorLines } from './anchor-lines';
 import { findTimetableInFrames, weekdayCells } from './grid';
 import { regroupByWeekSections, type LessonBlock } from './regroup';

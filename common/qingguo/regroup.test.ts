@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { weekRange } from '../placeable';
+import { weekRange } from '../app/placeable';
 import { regroupByWeekSections, type LessonBlock } from './regroup';
 
 /** A block written as name, day, "start-end", weeks; teacher and room follow the name. */
@@ -96,6 +96,17 @@ describe('regroupByWeekSections', () => {
       ],
       ['C 1 1-2: 1'],
     ],
+    [
+      'sections on both sides of 32',
+      [
+        ['30-33', [1]],
+        ['34-40', [1]],
+        ['64-64', [1]],
+      ],
+      ['C 1 30-40: 1', 'C 1 64-64: 1'],
+    ],
+    ['a section 0', [['0-1', [1]]], ['C 1 0-1: 1']],
+    ['sections that are no whole numbers', [['1.5-3', [1]]], ['C 1 1.5-2.5: 1']],
   ] as [string, [string, number[]][], string[]][])('%s', (_, blocks, expected) => {
     expect(summary(blocks.map(([sections, weeks]) => block('C', 1, sections, weeks)))).toEqual(
       expected,
@@ -120,6 +131,12 @@ describe('regroupByWeekSections', () => {
       ['高数-A|1', '高数-A|1老师', '高数-A|1教室', 2],
       ['高数-A|2', '高数-A|1老师', '高数-A|1教室', 1],
     ]);
+  });
+
+  it('keeps courses apart whose texts only run together alike', () => {
+    const base = block('高数', 1, '1-2', [1]);
+    const records = regroupByWeekSections([base, { ...base, name: '高', teacher: '数高数老师' }]);
+    expect(records).toHaveLength(2);
   });
 
   it('lets a block without weeks fix its group in first place', () => {

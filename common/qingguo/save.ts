@@ -1,6 +1,6 @@
 // Saves whose answer counts: the app answers true once it stored the payload.
-import { bridgePromise } from '../bridge';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
+import { bridgePromise } from '../app/bridge';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 
 /** The failure of a save the app answered with anything but true names what was not saved. */
 async function confirmed(answer: Promise<boolean>, what: string): Promise<void> {

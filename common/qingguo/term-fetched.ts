@@ -1,9 +1,10 @@
 // The 青果 timetable page of a chosen term, fetched: the term list from the system's drop-down
 // service, the GBK page addressed by the Base64 `params`, its grid of padded lesson blocks.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
-import { fetchGbkText, parseInert } from '../gbk';
-import { placeableCourses } from '../placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../records';
+import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../app/bridge';
+import { fetchGbkText } from '../net/gbk';
+import { parseInert } from '../page/inert-fragment';
+import { placeableCourses } from '../app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 import { encodeParams } from './params';
 import { regroupByWeekSections, type LessonBlock } from './regroup';
 import { runShowingFailure } from './flow';

@@ -1,5 +1,6 @@
 // The StarLink share: the code inside a pasted share text, and the shared timetable as records.
-import type { CourseConfigJsonModel, CourseJsonModel } from '../records';
+import { sortByIntegerKeys } from '../lessons/integer-sort';
+import type { CourseConfigJsonModel, CourseJsonModel } from '../app/records';
 
 /** One lesson of the shared timetable, as the service sends it. */
 export interface StarlinkCourse {
@@ -104,16 +105,32 @@ function compareText(a: unknown, b: unknown): number {
   return x.localeCompare(y) || (x < y ? -1 : x > y ? 1 : 0);
 }
 
-/** Equal keys end up side by side, each lesson's runs ordered by their first period. */
-function compareLessons(a: StarlinkLesson, b: StarlinkLesson): number {
-  return (
-    Number(a.day) - Number(b.day) ||
-    compareText(a.name, b.name) ||
-    compareText(a.teacher, b.teacher) ||
-    compareText(a.position, b.position) ||
-    compareText(weeksText(a), weeksText(b)) ||
-    a.startSection - b.startSection
+/** Each value's place among the distinct texts of the values in `compareText` order. */
+function textRanks(values: readonly unknown[]): number[] {
+  const texts = values.map(textOf);
+  const rank = new Map<string, number>();
+  [...new Set(texts)].sort(compareText).forEach((text, i) => rank.set(text, i));
+  return texts.map((text) => rank.get(text)!);
+}
+
+/**
+ * Equal keys end up side by side, each lesson's runs ordered by their first period: day, name,
+ * teacher, room and weeks, each text ranked once so the sort compares numbers.
+ */
+function sortLessons(courses: readonly StarlinkLesson[]): StarlinkLesson[] {
+  const columns = [
+    courses.map((c) => Number(c.day)),
+    textRanks(courses.map((c) => c.name)),
+    textRanks(courses.map((c) => c.teacher)),
+    textRanks(courses.map((c) => c.position)),
+    textRanks(courses.map(weeksText)),
+    courses.map((c) => Number(c.startSection)),
+  ];
+  const order = sortByIntegerKeys(
+    courses.map((_, i) => i),
+    columns.map((column) => (i: number) => column[i]),
   );
+  return order.map((i) => courses[i]);
 }
 
 function sameLesson(a: StarlinkLesson, b: StarlinkLesson): boolean {
@@ -135,7 +152,7 @@ export function processAndMergeCourses(
 ): StarlinkLesson[] {
   if (!courses || courses.length === 0) return [];
   const merged: StarlinkLesson[] = [];
-  for (const course of [...courses].sort(compareLessons)) {
+  for (const course of sortLessons(courses)) {
     const last = merged[merged.length - 1];
     if (!last || !sameLesson(last, course)) {
       merged.push({ ...course });

@@ -1,7 +1,7 @@
 // The WakeUp share: the key inside a pasted share text, and the shared schedule as records.
-import { formatDateToYYYYMMDD, localDate } from '../dates';
-import { weekRange } from '../placeable';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
+import { formatDateToYYYYMMDD, localDate } from '../time/dates';
+import { weekRange } from '../app/placeable';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 
 export interface WakeUpTimeSlot {
   node: number;

@@ -5,11 +5,11 @@ import {
   exposeValidator,
   notifyTaskCompletion,
   showToast,
-} from '../bridge';
-import { requestJson } from '../json-request';
-import { placeableCourses } from '../placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { reportingFailures } from '../template-flow';
+} from '../app/bridge';
+import { requestJson } from '../net/json-request';
+import { placeableCourses } from '../app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { reportingFailures } from '../app/template-flow';
 import { coursesFromDateList, periodTimes, planCode, validateYear } from './schedule';
 
 export interface PlanFlowSettings {

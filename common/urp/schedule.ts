@@ -1,7 +1,7 @@
 // The URP schedule service: its reply's meetings as lesson records and its period times as the bell table.
-import { formatFourDigitTime } from '../clock-format';
-import { weekRange, weeksFromBits } from '../placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../records';
+import { formatFourDigitTime } from '../time/clock-format';
+import { weekRange, weeksFromBits } from '../app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 
 export const SCHEDULE_PATH =
   '/student/courseSelect/thisSemesterCurriculum/ajaxStudentSchedule/callback';

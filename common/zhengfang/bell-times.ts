@@ -1,7 +1,7 @@
 // The system's own period times, as the bell-time query (`kbcx/xskbcx_cxRjc.html`) answers them:
 // one record a period with `jcmc` (number), `jcdm` (code), `qssj` (start) and `jssj` (end).
 // Schools read the reply differently; each reading is one of the filters below.
-import type { TimeSlotJsonModel } from '../records';
+import type { TimeSlotJsonModel } from '../app/records';
 import { fieldText as text, leadingNumber } from './fields';
 
 type BellTimeRecord = Record<string, unknown>;

@@ -1,6 +1,7 @@
 // The reference conversion of a timetable reply's `kbList` into course records.
-import { LAST_WEEK, normaliseWeeks } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import { sortByIntegerKeys } from '../lessons/integer-sort';
+import { LAST_WEEK, normaliseWeeks } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 
 /**
  * Weeks of a 正方 week expression: "1-16周(单)", "1-8周,10-18周", "6周". A full-width comma parts
@@ -41,6 +42,12 @@ function readNumber(part: unknown): number | null {
   return /^\d+$/.test(text) ? Number(text) : null;
 }
 
+/** First and last period of "1-2" (or "3"); null where a part is no number. */
+function readPeriods(text: string): [number | null, number | null] {
+  const parts = text.split('-');
+  return [readNumber(parts[0]), readNumber(parts[parts.length - 1])];
+}
+
 const REQUIRED_FIELDS = ['kcmc', 'xm', 'cdmc', 'xqj', 'jcs', 'zcd'] as const;
 
 export interface ConversionOptions {
@@ -59,6 +66,7 @@ export function parseJsonData(reply: unknown, options: ConversionOptions = {}): 
   const courses: CourseJsonModel[] = [];
   // A term repeats a few week texts over and over: read each once.
   const weeksOfText = new Map<string, number[]>();
+  const periodsOfText = new Map<string, [number | null, number | null]>();
   for (const item of list) {
     const record = (item ?? {}) as Record<string, unknown>;
     if (REQUIRED_FIELDS.some((field) => !record[field])) continue;
@@ -67,9 +75,10 @@ export function parseJsonData(reply: unknown, options: ConversionOptions = {}): 
     if (!known) weeksOfText.set(weekText, (known = parseWeeks(weekText)));
     if (known.length === 0) continue;
     const weeks = [...known];
-    const parts = String(record.jcs).split('-');
-    const startSection = readNumber(parts[0]);
-    const endSection = readNumber(parts[parts.length - 1]);
+    const periodText = String(record.jcs);
+    let periods = periodsOfText.get(periodText);
+    if (!periods) periodsOfText.set(periodText, (periods = readPeriods(periodText)));
+    const [startSection, endSection] = periods;
     const day = readNumber(record.xqj);
     if (day === null || startSection === null || endSection === null) continue;
     if (day < 1 || day > 7 || startSection > endSection) continue;
@@ -85,10 +94,12 @@ export function parseJsonData(reply: unknown, options: ConversionOptions = {}): 
     });
   }
   const rank = nameRanks(courses.map((c) => c.name));
-  return courses.sort(
-    (a, b) =>
-      a.day - b.day || a.startSection! - b.startSection! || rank.get(a.name)! - rank.get(b.name)!,
+  const nameRank = courses.map((c) => rank.get(c.name)!);
+  const order = sortByIntegerKeys(
+    courses.map((_, i) => i),
+    [(i) => courses[i].day, (i) => courses[i].startSection!, (i) => nameRank[i]],
   );
+  return order.map((i) => courses[i]);
 }
 
 /** Each distinct name's place in collation order; names that collate equal share a place. */

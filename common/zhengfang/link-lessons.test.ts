@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { range } from '../../test/range';
-import type { CourseJsonModel } from '../records';
+import type { CourseJsonModel } from '../app/records';
 import {
   courseFromLines,
   deduplicateCourses,

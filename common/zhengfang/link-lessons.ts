@@ -1,9 +1,9 @@
 // The older 正方 timetable page: one link a lesson, its lines the name, a time line such as
 // "周二第8,9节{第2-16周|双周}", the teacher and the room. Periods of one lesson shown in
 // touching cells are joined into one run.
-import { weekRange } from '../placeable';
-import type { CourseJsonModel } from '../records';
-import { formatDateToYYYYMMDD, localDate } from '../dates';
+import { weekRange } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
+import { formatDateToYYYYMMDD, localDate } from '../time/dates';
 
 export interface TimeRecord {
   day: number;

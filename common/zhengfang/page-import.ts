@@ -1,10 +1,10 @@
 // The import from the 正方 timetable query page on screen: check the page, pick the view, read it.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
-import { hasPageLibrary } from '../page-library';
-import { placeableCourses } from '../placeable';
-import type { CourseJsonModel } from '../records';
-import { saveCourses } from '../savers';
-import { reportingFailures } from '../template-flow';
+import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../app/bridge';
+import { hasPageLibrary } from '../page/page-library';
+import { placeableCourses } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
+import { saveCourses } from '../app/savers';
+import { reportingFailures } from '../app/template-flow';
 import { promptUserToStart } from './template';
 import { GRID_TABLE_ID, LIST_TABLE_ID, parseList, parseTable } from './page-view';
 

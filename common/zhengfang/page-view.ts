@@ -1,9 +1,9 @@
 // The lessons of the 正方 timetable query page as it shows them: the grid view (a column a weekday,
 // lesson blocks in the period cells) and the list view (a group a weekday, rows under period labels).
 // Both read the live page through the page's own query library.
-import { pageLibrary, type QueryLibrary } from '../page-library';
-import { weekRange } from '../placeable';
-import type { CourseJsonModel } from '../records';
+import { pageLibrary, type QueryLibrary } from '../page/page-library';
+import { weekRange } from '../app/placeable';
+import type { CourseJsonModel } from '../app/records';
 
 export const GRID_TABLE_ID = 'kbgrid_table_0';
 export const LIST_TABLE_ID = 'kblist_table';

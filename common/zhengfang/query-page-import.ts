@@ -1,11 +1,11 @@
 // The import that takes its term from the system's timetable query page: the open page's own
 // selects without a dialog, or, on any other page, a choice from a fetched copy's options.
 // Term settings, bell table and courses are saved in that order.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
-import { placeableCourses } from '../placeable';
+import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../app/bridge';
+import { placeableCourses } from '../app/placeable';
 import { accepted } from '../qiangzhi/saves';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { dropRepeats, lessonFields } from '../merge';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { dropRepeats, lessonFields } from '../lessons/merge';
 import { fieldText, kbListRows } from './fields';
 import {
   ACCEPT_ANY,

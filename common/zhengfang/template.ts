@@ -1,10 +1,10 @@
 // The typed-year import: the student types the year and picks the term; the timetable query does the rest.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../bridge';
-import { fetchAndSaveCourses, reportingFailures, runImportFlow } from '../template-flow';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../records';
-import { importPresetTimeSlots, saveSettingsShown } from '../savers';
-import { getAcademicYear } from '../year';
-import { placeableCourses } from '../placeable';
+import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../app/bridge';
+import { fetchAndSaveCourses, reportingFailures, runImportFlow } from '../app/template-flow';
+import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { importPresetTimeSlots, saveSettingsShown } from '../app/savers';
+import { getAcademicYear } from '../time/year';
+import { placeableCourses } from '../app/placeable';
 import { parseJsonData, type ConversionOptions } from './kblist';
 import { getSemesterCode, postTimetableQuery, type TimetableQuery } from './query';
 

@@ -1,7 +1,7 @@
 // The week texts (`zcd`) of a 正方 reply, as different schools' adapters read them. The readers
 // differ on purpose (separators, when a range counts, where an odd/even mark applies); each is
 // small and pure, and every one clips ranges to the weeks the app can hold.
-import { weekRange } from '../placeable';
+import { weekRange } from '../app/placeable';
 import { leadingNumber } from './fields';
 
 /** Weeks first..last, the even ones left out under an odd mark and the odd ones under an even one. */

@@ -1,5 +1,5 @@
 // The week text of a lesson block: "(1-2节)1-16周", "1-15周(双)", "1-8周,10周", "1-4,6-8周".
-import { weekRange } from '../placeable';
+import { weekRange } from '../app/placeable';
 
 const PERIOD_RANGE = /\(\d+-\d+节\)/g;
 // A comma list of numbers and ranges that "周" closes, with the parity mark of its last item.

@@ -1,8 +1,8 @@
 // 宿州学院 青果教务: the term from the drop-down service, the GBK timetable page of that term,
 // the courses and the school's bell table.
-import { weekRange } from '../../common/placeable';
+import { weekRange } from '../../common/app/placeable';
 import { runTermFetchedImport } from '../../common/qingguo/term-fetched';
-import { bellTable } from '../../common/time-slots';
+import { bellTable } from '../../common/time/time-slots';
 
 const SITE_ADDRESS = 'https://jwxt.ahszu.edu.cn/suzxyjw/';
 const CAS_LOGIN = `${SITE_ADDRESS}cas/login.action`;

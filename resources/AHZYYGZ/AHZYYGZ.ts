@@ -8,7 +8,7 @@ import {
   runControlPageImport,
 } from '../../common/qingguo/control-page';
 import type { LessonBlock } from '../../common/qingguo/regroup';
-import { bellTable } from '../../common/time-slots';
+import { bellTable } from '../../common/time/time-slots';
 
 const CONTEXT_ROOT = '/ahzyygzjw';
 

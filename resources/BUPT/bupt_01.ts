@@ -1,10 +1,10 @@
 // 北京邮电大学 强智教务: the 学期理论课表 page on screen (or its first frame that shows it), every
 // lesson of every detail view, the bell table from the row headers. No request of its own.
-import { errorMessage, hasBridge, hasBridgePromise } from '../../common/bridge';
-import { displayedText } from '../../common/displayed-lines';
-import { frameElementDocument } from '../../common/frames';
-import { alertOrBrowser, toastOrConsole } from '../../common/no-bridge';
-import { placeableCourses, weekRange } from '../../common/placeable';
+import { errorMessage, hasBridge, hasBridgePromise } from '../../common/app/bridge';
+import { displayedText } from '../../common/page/displayed-lines';
+import { frameElementDocument } from '../../common/page/frames';
+import { alertOrBrowser, toastOrConsole } from '../../common/app/no-bridge';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
 import { parseFragment } from '../../common/qiangzhi/fields';
 import { cellViews, gridCells, splitLessonBlocks, viewMarkup } from '../../common/qiangzhi/grid';
 import { byDay, byName, byStart, sortCourses } from '../../common/qiangzhi/merge';
@@ -14,7 +14,7 @@ import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
+} from '../../common/app/records';
 
 const TABLE_ID = 'kbtable';
 const UNKNOWN_TEACHER = '未知教师';

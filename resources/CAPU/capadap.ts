@@ -1,7 +1,12 @@
 // 成都航空职业技术大学: the 金智 schedule service, read week by week with the logged-in session.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { placeableCourses, weeksFromBits, weekRange } from '../../common/placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { placeableCourses, weeksFromBits, weekRange } from '../../common/app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
 
 /** Scheme and host of the school's 金智 system. */
 const SYSTEM_ROOT = 'https://jwxt.capu.edu.cn';

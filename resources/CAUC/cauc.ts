@@ -1,6 +1,6 @@
 // 中国民航大学 正方教务, reached through the school's WebVPN: typed year and term, fixed bell table.
-import type { CourseConfigJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import type { CourseConfigJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 import type { TimetableQuery } from '../../common/zhengfang/query';
 import { quietQueryStep, runTypedYearImport } from '../../common/zhengfang/template';
 

@@ -1,7 +1,7 @@
 // 长春工程学院 强智教务 through the school's WebVPN: typed year and term, the term timetable page,
 // one bell table, and the staggered clock times of some teaching buildings.
-import { exposeValidator } from '../../common/bridge';
-import { applyCustomTimes } from '../../common/custom-times';
+import { exposeValidator } from '../../common/app/bridge';
+import { applyCustomTimes } from '../../common/time/custom-times';
 import { readTermTimetable } from '../../common/qiangzhi/block-reader';
 import { mergeAndDistinctCourses as mergeFamily } from '../../common/qiangzhi/merge';
 import { runTypedYearImport, TYPED_YEAR_DEFAULTS } from '../../common/qiangzhi/typed-year-flow';
@@ -9,9 +9,9 @@ import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
-import { validateYearInput } from '../../common/year';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
+import { validateYearInput } from '../../common/time/year';
 
 // The gateway's address of the system (its segment names the target host).
 const SYSTEM_ADDRESS = 'https://webvpn.ccit.edu.cn/http/77726476706e69737468656265737421';

@@ -1,6 +1,6 @@
 // 重庆财经学院 正方教务: the term of the open query page, or one picked from the query page's
 // own options; 13 periods of 40 minutes.
-import { bellTable } from '../../common/time-slots';
+import { bellTable } from '../../common/time/time-slots';
 import { runQueryPageImport, type QueryPageMember } from '../../common/zhengfang/query-page-import';
 
 const TIME_SLOTS = bellTable([

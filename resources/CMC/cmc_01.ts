@@ -1,9 +1,14 @@
 // 成都医学院 乘方教务: the term list and period times of the week page, the term's lessons from
 // the calendar-week data service on the open page's origin.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { sortByKeys } from '../../common/collation';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { sortByKeys } from '../../common/lessons/collation';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
 import {
   CALENDAR_WEEK_PATH,
   leadingNumber,

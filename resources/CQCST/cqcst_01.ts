@@ -1,10 +1,10 @@
 // 重庆城市科技学院 强智教务: the timetable of the open page read from the text its cells display;
 // courses only. In a plain browser a console-backed bridge of its own stands in for the app's.
-import type { AndroidBridge, AndroidBridgePromise } from '../../common/bridge';
-import { errorMessage } from '../../common/bridge';
-import { displayedText } from '../../common/displayed-lines';
-import { placeableCourses, weekRange } from '../../common/placeable';
-import type { CourseJsonModel } from '../../common/records';
+import type { AndroidBridge, AndroidBridgePromise } from '../../common/app/bridge';
+import { errorMessage } from '../../common/app/bridge';
+import { displayedText } from '../../common/page/displayed-lines';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
+import type { CourseJsonModel } from '../../common/app/records';
 
 const UNKNOWN_ROOM = '未知地点';
 const RULE = '='.repeat(31);

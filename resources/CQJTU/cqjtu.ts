@@ -1,20 +1,20 @@
 // 重庆交通大学 强智教务: the 学期理论课表 table `timetable` of the open page or one of its frames,
 // the bell table spread over the row headers' clock windows, a fixed start date per term.
-import { errorMessage } from '../../common/bridge';
-import { displayedText } from '../../common/displayed-lines';
-import { findInFrames } from '../../common/frames';
-import { placeableCourses } from '../../common/placeable';
+import { errorMessage } from '../../common/app/bridge';
+import { displayedText } from '../../common/page/displayed-lines';
+import { findInFrames } from '../../common/page/frames';
+import { placeableCourses } from '../../common/app/placeable';
 import { markupText } from '../../common/qiangzhi/fields';
 import { cellViews } from '../../common/qiangzhi/grid';
 import { clockText, clockWindow, LOOSE_CLOCK_RANGE } from '../../common/qiangzhi/row-header-times';
 import { readTermSelect } from '../../common/qiangzhi/term-select';
 import { readMarkedWeeks, type WeekItemRule } from '../../common/qiangzhi/weeks';
-import { weekRange } from '../../common/placeable';
+import { weekRange } from '../../common/app/placeable';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
+} from '../../common/app/records';
 
 const SYSTEM_HOST = 'jwxt.cqjtu.edu.cn';
 const TOTAL_WEEKS = 18;

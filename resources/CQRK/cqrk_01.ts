@@ -1,5 +1,5 @@
 // 重庆人文科技学院 强智教务: typed year and term, the term timetable page, the bell table of the term.
-import { exposeValidator } from '../../common/bridge';
+import { exposeValidator } from '../../common/app/bridge';
 import { readTermTimetable } from '../../common/qiangzhi/block-reader';
 import { mergeAndDistinctCourses as mergeFamily } from '../../common/qiangzhi/merge';
 import { runTypedYearImport, TYPED_YEAR_DEFAULTS } from '../../common/qiangzhi/typed-year-flow';
@@ -7,9 +7,9 @@ import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
-import { validateYearInput } from '../../common/year';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
+import { validateYearInput } from '../../common/time/year';
 
 const SYSTEM_ADDRESS = 'https://jwxt.cqrk.edu.cn';
 

@@ -1,20 +1,20 @@
 // 重庆大学: the portal's JSON interfaces with the access token the portal keeps in page storage.
-import { errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { formatDateToYYYYMMDD, parseLocalDate } from '../../common/dates';
-import { requestStep, StepError } from '../../common/json-request';
-import { placeableCourses, weeksFromBits } from '../../common/placeable';
+import { errorMessage, notifyTaskCompletion, showToast } from '../../common/app/bridge';
+import { formatDateToYYYYMMDD, parseLocalDate } from '../../common/time/dates';
+import { requestStep, StepError } from '../../common/net/json-request';
+import { placeableCourses, weeksFromBits } from '../../common/app/placeable';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
+} from '../../common/app/records';
 import {
   coursesSaved,
   saveFailureText,
   settleBridgeSaves,
   type BridgePayload,
-} from '../../common/settled-saves';
-import { storedToken } from '../../common/tokens';
+} from '../../common/app/settled-saves';
+import { storedToken } from '../../common/net/tokens';
 
 const PORTAL = 'https://jwxt.cqu.edu.cn';
 const PORTAL_HOST = new URL(PORTAL).hostname;

@@ -1,10 +1,10 @@
 // 重庆电子科技职业大学 强智教务: waits for the 学期理论课表 page (the open page or a frame, the best
 // scored first), reads every cell line by line, splits the row headers' windows evenly.
-import { errorMessage } from '../../common/bridge';
-import { displayedText } from '../../common/displayed-lines';
-import { frameElementDocument } from '../../common/frames';
-import { placeableCourses } from '../../common/placeable';
-import { pollFor } from '../../common/poll';
+import { errorMessage } from '../../common/app/bridge';
+import { displayedText } from '../../common/page/displayed-lines';
+import { frameElementDocument } from '../../common/page/frames';
+import { placeableCourses } from '../../common/app/placeable';
+import { pollFor } from '../../common/page/poll';
 import {
   isMeaninglessLine,
   normalizeText,

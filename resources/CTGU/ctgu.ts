@@ -1,6 +1,6 @@
 // 三峡大学 金智教务: typed year and term, the timetable modules with lesson changes, 20 weeks.
 import { runImportFlow } from '../../common/jinzhi/typed-term-flow';
-import { bellTable } from '../../common/time-slots';
+import { bellTable } from '../../common/time/time-slots';
 
 // The school's 金智 system answers on plain HTTP only.
 const SYSTEM_ROOT = 'http://jwxt.ctgu.edu.cn';

@@ -1,14 +1,14 @@
 // 成都信息工程大学 本科实践教学平台: the student's lessons from the platform's schedule service,
 // each with its own clock times, and a fixed bell table of twelve periods.
-import { bridgePromise, errorMessage } from '../../common/bridge';
-import { requestJson, XHR_JSON_HEADERS } from '../../common/json-request';
-import { alertOrBrowser, notifyIfAvailable, toastOrConsole } from '../../common/no-bridge';
-import { placeableCourses } from '../../common/placeable';
-import { startAfter } from '../../common/poll';
-import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
-import { requireSaved } from '../../common/settled-saves';
-import { CUIT_TIME_SLOTS } from '../../common/cuit/time-slots';
-import { pageGlobal } from '../../common/tokens';
+import { bridgePromise, errorMessage } from '../../common/app/bridge';
+import { requestJson, XHR_JSON_HEADERS } from '../../common/net/json-request';
+import { alertOrBrowser, notifyIfAvailable, toastOrConsole } from '../../common/app/no-bridge';
+import { placeableCourses } from '../../common/app/placeable';
+import { startAfter } from '../../common/page/poll';
+import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
+import { requireSaved } from '../../common/app/settled-saves';
+import { CUIT_TIME_SLOTS } from './shared/time-slots';
+import { pageGlobal } from '../../common/net/tokens';
 
 const USER_INFO_PATH = '/labms/user/info?sf_request_type=ajax';
 const SCHEDULE_PATH = '/labms/course/schedule/list/type?sf_request_type=ajax';

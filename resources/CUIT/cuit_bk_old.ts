@@ -7,7 +7,7 @@ import {
   hasBridgePromise,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
+} from '../../common/app/bridge';
 import {
   ACTIVITY_CALL,
   bitmapWeeks,
@@ -29,9 +29,9 @@ import { STATUS_MESSAGES } from '../../common/eams/request';
 import { runsPerLesson, type Cell } from '../../common/eams/merge';
 import { saveCourses, saveTimeSlots } from '../../common/eams/saves';
 import { lastEntries, spacedLabel } from '../../common/eams/semesters';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { CUIT_TIME_SLOTS } from '../../common/cuit/time-slots';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { CUIT_TIME_SLOTS } from './shared/time-slots';
 
 const SYSTEM_ROOT = 'https://jwxt.cuit.edu.cn';
 const WEEK_BITMAP_OFFSET = 1;

@@ -1,23 +1,23 @@
 // 中国石油大学(北京) 研究生管理信息系统 (/gmis/): the term list and the week timetable through the
 // page's own request library, period codes turned into periods by campus, periods of one lesson
 // joined, a bell table generated for the campus, the term start typed by the student.
-import { clockFromMinutes } from '../../common/clock-format';
+import { clockFromMinutes } from '../../common/time/clock-format';
 import {
   bridge,
   bridgePromise,
   errorMessage,
   exposeValidator,
   hasBridge,
-} from '../../common/bridge';
-import { dateValidator } from '../../common/date-validator';
-import { ajaxJson } from '../../common/page-ajax';
-import { placeableCourses, weekRange } from '../../common/placeable';
+} from '../../common/app/bridge';
+import { dateValidator } from '../../common/time/date-validator';
+import { ajaxJson } from '../../common/net/page-ajax';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { joinRuns } from '../../common/run-joiner';
+} from '../../common/app/records';
+import { joinRuns } from '../../common/lessons/run-joiner';
 
 type CampusId = 'MainCampus' | 'Karamay';
 

@@ -1,11 +1,16 @@
 // 长春理工大学 教务系统: the student's schedule through the system's enveloped query, lessons of
 // touching periods joined, default bell times overridden by the periods the reply names.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { requestJson } from '../../common/json-request';
-import { placeableCourses, weekRange } from '../../common/placeable';
-import { startAfter } from '../../common/poll';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { requestJson } from '../../common/net/json-request';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { startAfter } from '../../common/page/poll';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const STUDENT_HOSTS = [0, 1, 2, 3, 4].map((i) => `jwgls${i}.cust.edu.cn`);
 const SCHEDULE_PATH = '/api/ClientStudent/Home/StudentHomeApi/QueryStudentScheduleData';

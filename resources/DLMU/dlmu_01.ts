@@ -1,7 +1,12 @@
 // 大连海事大学 树维教务: a typed year and one of three terms, the semester id found in the calendar
 // reply, one record per activity call with ten units a day.
-import { failIfRefused } from '../../common/savers';
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
+import { failIfRefused } from '../../common/app/savers';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
 import { cellOf } from '../../common/eams/activity';
 import { removeSpaceOutsideQuotes, splitScriptArgs } from '../../common/eams/args';
 import { parseStudentIds } from '../../common/eams/probe';
@@ -17,10 +22,10 @@ import {
   STATUS_MESSAGES,
 } from '../../common/eams/request';
 import { REFUSED } from '../../common/eams/saves';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
-import { promptStartYear } from '../../common/year';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
+import { promptStartYear } from '../../common/time/year';
 
 const SYSTEM_ROOT = 'https://jwxt.dlmu.edu.cn';
 const HOME_PAGE = `${SYSTEM_ROOT}/eams/homeExt.action`;

@@ -1,13 +1,13 @@
 // 大连大学 正方教务: typed year and term, the timetable query on the open page's origin,
 // weekend lessons at the weekend clock times.
-import { defaultAcademicYear, defaultSemesterIndex } from '../../common/academic-defaults';
-import { notifyTaskCompletion, showToast } from '../../common/bridge';
-import { applyCustomTimes } from '../../common/custom-times';
-import type { CourseJsonModel } from '../../common/records';
-import { importPresetTimeSlots } from '../../common/savers';
-import { fetchAndSaveCourses, reportingFailures } from '../../common/template-flow';
-import { bellTable } from '../../common/time-slots';
-import { getAcademicYear, yearValidator } from '../../common/year';
+import { defaultAcademicYear, defaultSemesterIndex } from '../../common/time/academic-defaults';
+import { notifyTaskCompletion, showToast } from '../../common/app/bridge';
+import { applyCustomTimes } from '../../common/time/custom-times';
+import type { CourseJsonModel } from '../../common/app/records';
+import { importPresetTimeSlots } from '../../common/app/savers';
+import { fetchAndSaveCourses, reportingFailures } from '../../common/app/template-flow';
+import { bellTable } from '../../common/time/time-slots';
+import { getAcademicYear, yearValidator } from '../../common/time/year';
 import type { TimetableQuery } from '../../common/zhengfang/query';
 import { fetchReporting, promptUserToStart, selectSemester } from '../../common/zhengfang/template';
 

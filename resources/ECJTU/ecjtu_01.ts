@@ -1,16 +1,16 @@
 // 华东交通大学 教务系统: the personal schedule page of the term on screen, found in the open page,
 // one of its frames, or fetched from the system's schedule paths; regrouped by week and section.
-import { bridgePromise, showToast } from '../../common/bridge';
-import { displayedLines } from '../../common/displayed-lines';
-import { findInFrames } from '../../common/frames';
-import { parseInert } from '../../common/gbk';
-import { placeableCourses } from '../../common/placeable';
+import { bridgePromise, showToast } from '../../common/app/bridge';
+import { displayedLines } from '../../common/page/displayed-lines';
+import { findInFrames } from '../../common/page/frames';
+import { parseInert } from '../../common/page/inert-fragment';
+import { placeableCourses } from '../../common/app/placeable';
 import { regroupByWeekSections, type LessonBlock } from '../../common/qingguo/regroup';
 import { runShowingFailure, saveSettingsBellsAndCourses } from '../../common/qingguo/flow';
 import { cleanText } from '../../common/qingguo/text';
-import type { CourseJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
-import { parseMarkedWeeks as parseWeeks } from '../../common/weeks';
+import type { CourseJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
+import { parseMarkedWeeks as parseWeeks } from '../../common/lessons/weeks';
 
 const BASE = window.location.origin;
 

@@ -1,17 +1,22 @@
 // 福建船政交通职业学院: the class timetable through the WebVPN with the login token of the
 // Admin-Token cookie; the term's first day worked back from the current teaching week.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { addDays, formatDateToYYYYMMDD, mondayOf, parseLocalDate } from '../../common/dates';
-import { requestJson } from '../../common/json-request';
-import { placeableCourses, weekRange } from '../../common/placeable';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { addDays, formatDateToYYYYMMDD, mondayOf, parseLocalDate } from '../../common/time/dates';
+import { requestJson } from '../../common/net/json-request';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { requireSaved } from '../../common/settled-saves';
-import { bellTable } from '../../common/time-slots';
-import { cookieValue } from '../../common/tokens';
+} from '../../common/app/records';
+import { requireSaved } from '../../common/app/settled-saves';
+import { bellTable } from '../../common/time/time-slots';
+import { cookieValue } from '../../common/net/tokens';
 
 const WEBVPN_ADDRESS = 'https://webvpn.fjcpc.edu.cn';
 const TIMETABLE_PATH = '/jwxt/manager/bjxx/kb/selectStudentLeader';

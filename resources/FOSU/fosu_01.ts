@@ -1,9 +1,9 @@
 // 佛山大学 强智教务 (campus network only): the `kbtable` of the open page scanned as markup text, a
 // fixed bell table of 14 periods, the start date from the selected term.
-import { errorMessage } from '../../common/bridge';
-import { formatDateToYYYYMMDD, localDate } from '../../common/dates';
-import { startWhenBridge } from '../../common/no-bridge';
-import { placeableCourses, weekRange } from '../../common/placeable';
+import { errorMessage } from '../../common/app/bridge';
+import { formatDateToYYYYMMDD, localDate } from '../../common/time/dates';
+import { startWhenBridge } from '../../common/app/no-bridge';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
 import { markupText } from '../../common/qiangzhi/fields';
 import {
   extractFontContent,
@@ -19,8 +19,8 @@ import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const FALLBACK_SEMESTER = '2025-2026-2';
 const FALLBACK_START_DATE = '2026-02-24';

@@ -5,19 +5,19 @@ import {
   errorMessage,
   exposeValidator,
   notifyTaskCompletion,
-} from '../../common/bridge';
-import { formatDateToYYYYMMDD, localDate } from '../../common/dates';
-import { toastOrConsole } from '../../common/no-bridge';
-import { placeableCourses, weekRange } from '../../common/placeable';
+} from '../../common/app/bridge';
+import { formatDateToYYYYMMDD, localDate } from '../../common/time/dates';
+import { toastOrConsole } from '../../common/app/no-bridge';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
 import { renderedLines } from '../../common/qiangzhi/fields';
-import { parseInert } from '../../common/qiangzhi/list-page';
+import { parseInert } from '../../common/page/inert-fragment';
 import { accepted } from '../../common/qiangzhi/saves';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const SYSTEM_ADDRESS = 'https://jwxt.gdipu.edu.cn';
 const WEEK_LOADER = `${SYSTEM_ADDRESS}/jsxsd/framework/main_index_loadkb.jsp`;

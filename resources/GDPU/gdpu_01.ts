@@ -1,10 +1,10 @@
 // 广东药科大学 正方教务: campus, typed year and term; the timetable query through the school's
 // WebVPN gateway; the chosen campus's bell table.
-import { bridgePromise, notifyTaskCompletion, showToast } from '../../common/bridge';
-import type { CourseConfigJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { importPresetTimeSlots as saveTimeSlots } from '../../common/savers';
-import { fetchAndSaveCourses, reportingFailures } from '../../common/template-flow';
-import { bellTable } from '../../common/time-slots';
+import { bridgePromise, notifyTaskCompletion, showToast } from '../../common/app/bridge';
+import type { CourseConfigJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { importPresetTimeSlots as saveTimeSlots } from '../../common/app/savers';
+import { fetchAndSaveCourses, reportingFailures } from '../../common/app/template-flow';
+import { bellTable } from '../../common/time/time-slots';
 import type { TimetableQuery } from '../../common/zhengfang/query';
 import {
   fetchReporting,

@@ -1,6 +1,6 @@
 // 广东科技学院 正方教务: typed year and term; the query goes through the WebVPN, then the intranet.
-import type { CourseConfigJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import type { CourseConfigJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 import type { TimetableQuery } from '../../common/zhengfang/query';
 import { quietQueryStep, runTypedYearImport } from '../../common/zhengfang/template';
 

@@ -5,12 +5,12 @@ import {
   exposeValidator,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
+} from '../../common/app/bridge';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
+} from '../../common/app/records';
 
 const ALL_WEEKS = Array.from({ length: 20 }, (_, i) => i + 1);
 const ODD_WEEKS = ALL_WEEKS.filter((w) => w % 2 === 1);

@@ -6,8 +6,8 @@ import {
   exposeValidator,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
-import { placeableCourses } from '../../common/placeable';
+} from '../../common/app/bridge';
+import { placeableCourses } from '../../common/app/placeable';
 import {
   buildTermSettings,
   extractShareCode,
@@ -18,7 +18,7 @@ import {
   toCourseJsonModel,
   validateInput,
 } from '../../common/share/starlink';
-import { NOT_SAVED } from '../../common/savers';
+import { NOT_SAVED } from '../../common/app/savers';
 
 /** The StarLink web interface: the site the registry entry opens, so requests stay on it. */
 const STARLINK_URL = 'https://starlink.example/';

@@ -6,14 +6,14 @@ import {
   exposeValidator,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
-import { placeableCourses } from '../../common/placeable';
-import { failIfRefused } from '../../common/savers';
+} from '../../common/app/bridge';
+import { placeableCourses } from '../../common/app/placeable';
+import { failIfRefused } from '../../common/app/savers';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
+} from '../../common/app/records';
 import {
   buildConfig,
   buildTimeSlots,

@@ -1,17 +1,17 @@
 // 桂林信息科技学院 /Admin_Areas/ system: the student number and enrolment date, the terms from
 // enrolment on, every page of the course query for the chosen term, lessons from the seven
 // weekday cells of each row, and own clock times for buildings that keep another bell schedule.
-import { failIfRefused } from '../../common/savers';
-import { errorMessage, hasBridge, hasBridgePromise } from '../../common/bridge';
-import { formatDateToYYYYMMDD } from '../../common/dates';
-import { selectOrDefault, toastOrConsole } from '../../common/no-bridge';
-import { fetchAllPages } from '../../common/paged-query';
-import { placeableCourses, weekRange } from '../../common/placeable';
+import { failIfRefused } from '../../common/app/savers';
+import { errorMessage, hasBridge, hasBridgePromise } from '../../common/app/bridge';
+import { formatDateToYYYYMMDD } from '../../common/time/dates';
+import { selectOrDefault, toastOrConsole } from '../../common/app/no-bridge';
+import { fetchAllPages } from '../../common/net/paged-query';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
+} from '../../common/app/records';
 
 type ScheduleKey = '一' | '二' | '三';
 

@@ -1,6 +1,6 @@
 // 广西电力职业技术学院 强智教务 through the school's VPN: typed year and term; its page writes a
 // lesson's periods into the room ("实训楼201[01-02]节").
-import { exposeValidator } from '../../common/bridge';
+import { exposeValidator } from '../../common/app/bridge';
 import {
   lessonBlocks,
   UNKNOWN_ROOM,
@@ -15,9 +15,9 @@ import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
-import { yearValidator } from '../../common/year';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
+import { yearValidator } from '../../common/time/year';
 
 const SYSTEM_ADDRESS = 'https://webvpn.gxdlxy.edu.cn';
 

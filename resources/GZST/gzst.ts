@@ -8,8 +8,8 @@ import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const SYSTEM_ADDRESS = 'https://jwxt.gzst.edu.cn';
 const ROOT = 'gzstzyxy_jsxsd';

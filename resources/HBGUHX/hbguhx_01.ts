@@ -1,10 +1,10 @@
 // 河北地质大学华信学院 强智教务: the terms the page lists, its row labels as the bell table, an
 // estimated first Monday and the current week with the term settings.
-import { clockFromMinutes } from '../../common/clock-format';
-import { bridgePromise, errorMessage, notifyTaskCompletion } from '../../common/bridge';
-import { formatDateToYYYYMMDD, localDate } from '../../common/dates';
-import { toastOrConsole } from '../../common/no-bridge';
-import { placeableCourses } from '../../common/placeable';
+import { clockFromMinutes } from '../../common/time/clock-format';
+import { bridgePromise, errorMessage, notifyTaskCompletion } from '../../common/app/bridge';
+import { formatDateToYYYYMMDD, localDate } from '../../common/time/dates';
+import { toastOrConsole } from '../../common/app/no-bridge';
+import { placeableCourses } from '../../common/app/placeable';
 import {
   lessonBlocks,
   UNKNOWN_ROOM,
@@ -12,7 +12,8 @@ import {
   type LessonBlock,
 } from '../../common/qiangzhi/block-reader';
 import { markupText, titledText } from '../../common/qiangzhi/fields';
-import { fetchListPage, parseInert, type QiangzhiSite } from '../../common/qiangzhi/list-page';
+import { fetchListPage, type QiangzhiSite } from '../../common/qiangzhi/list-page';
+import { parseInert } from '../../common/page/inert-fragment';
 import { mergeAndDistinctCourses as mergeFamily, SIX_KEYS } from '../../common/qiangzhi/merge';
 import { accepted } from '../../common/qiangzhi/saves';
 import { termOptions } from '../../common/qiangzhi/term-code';
@@ -22,8 +23,8 @@ import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const SITE: QiangzhiSite = { systemAddress: 'https://jwxt.hbguhx.edu.cn' };
 

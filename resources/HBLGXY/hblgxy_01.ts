@@ -1,7 +1,7 @@
 // 淮北理工学院 强智教务: typed year and term, the term timetable page, fourteen periods.
 import { runTemplateImport } from '../../common/qiangzhi/template-adapter';
-import type { TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import type { TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const SYSTEM_ADDRESS = 'https://jwxt.hblgxy.edu.cn';
 

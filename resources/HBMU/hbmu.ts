@@ -1,6 +1,6 @@
 // 湖北医药学院 教务系统: typed year and one of three terms, every row of the paged row service.
 import { run } from '../../common/chengfang/row-service';
-import { bellTable } from '../../common/time-slots';
+import { bellTable } from '../../common/time/time-slots';
 
 const SYSTEM_ADDRESS = 'https://jwxt.hbmu.edu.cn';
 

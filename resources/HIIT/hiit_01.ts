@@ -1,14 +1,14 @@
 // 河南信息科技学院 树维教务: the semesters from the student's enrolment on, the semester's start
 // date and length from the calendar, the bell times from the course table itself.
-import { formatDateToYYYYMMDD, localDate } from '../../common/dates';
-import { bridgePromise, errorMessage } from '../../common/bridge';
-import { notifyIfAvailable, toastOrConsole } from '../../common/no-bridge';
-import { placeableCourses } from '../../common/placeable';
+import { formatDateToYYYYMMDD, localDate } from '../../common/time/dates';
+import { bridgePromise, errorMessage } from '../../common/app/bridge';
+import { notifyIfAvailable, toastOrConsole } from '../../common/app/no-bridge';
+import { placeableCourses } from '../../common/app/placeable';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
+} from '../../common/app/records';
 import { parseEntryParams, type EntryParams } from '../../common/eams/probe';
 import { readTaskActivities } from '../../common/eams/reader';
 import {

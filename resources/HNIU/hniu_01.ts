@@ -13,8 +13,8 @@ import {
 import { runTemplateImport } from '../../common/qiangzhi/template-adapter';
 import { readTemplateTimetable } from '../../common/qiangzhi/template-reader';
 import type { Periods } from '../../common/qiangzhi/weeks';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const SYSTEM_ADDRESS = 'https://jwxt.hniu.edu.cn';
 

@@ -1,17 +1,12 @@
 // 河南师范大学 乘方教务: typed year and term, the whole term from the calendar-week data service,
 // the summer or non-summer bell table.
-import { bridgePromise, showToast } from '../../common/bridge';
-import { sortByKeys } from '../../common/collation';
-import type { CourseJsonModel } from '../../common/records';
-import { runImportFlow } from '../../common/template-flow';
-import { bellTable } from '../../common/time-slots';
+import { bridgePromise, showToast } from '../../common/app/bridge';
+import { runImportFlow } from '../../common/app/template-flow';
+import { bellTable } from '../../common/time/time-slots';
 import {
   CALENDAR_WEEK_PATH,
-  parseListedWeeks,
+  calendarWeekCourses,
   postCalendarWeekDatas,
-  replyRecords,
-  text,
-  type CalendarWeekRecord,
 } from '../../common/chengfang/calendar-week';
 import { fetchCoursesReporting } from '../../common/chengfang/fetch-step';
 import { termCode } from '../../common/chengfang/term';
@@ -62,37 +57,6 @@ function selectSemester(): Promise<number | null> {
   );
 }
 
-const REQUIRED_FIELDS = ['kcmc', 'teaxms', 'jxcdmc', 'xq', 'ps', 'pe', 'zc'] as const;
-
-const present = (value: unknown) =>
-  value !== undefined && value !== null && value !== '' && value !== 0;
-
-/** The lessons of a reply: complete records only, by day, first period and name. */
-function parseJsonData(reply: unknown): CourseJsonModel[] {
-  const records = replyRecords(reply) ?? [];
-  const courses: CourseJsonModel[] = [];
-  for (const record of records as CalendarWeekRecord[]) {
-    if (!REQUIRED_FIELDS.every((field) => present(record[field]))) continue;
-    const weeks = parseListedWeeks(record.zc);
-    const day = Number(record.xq);
-    const startSection = Number(record.ps);
-    const endSection = Number(record.pe);
-    if (weeks.length === 0) continue;
-    if ([day, startSection, endSection].some(Number.isNaN)) continue;
-    if (day < 1 || day > 7 || startSection > endSection) continue;
-    courses.push({
-      name: text(record.kcmc).trim(),
-      teacher: text(record.teaxms).trim(),
-      position: text(record.jxcdmc).trim(),
-      day,
-      startSection,
-      endSection,
-      weeks,
-    });
-  }
-  return sortByKeys(courses, [(c) => c.day, (c) => c.startSection!, (c) => c.name]);
-}
-
 function fetchAndParseCourses(academicYear: string, semesterIndex: number) {
   return fetchCoursesReporting({
     request: () =>
@@ -107,7 +71,7 @@ function fetchAndParseCourses(academicYear: string, semesterIndex: number) {
         showToast('数据返回格式错误，可能是您未成功登录或会话已过期。');
         return null;
       }
-      return parseJsonData(reply);
+      return calendarWeekCourses(reply);
     },
     emptyText: '未找到任何课程数据，请检查所选学年学期是否正确或本学期无课。',
   });

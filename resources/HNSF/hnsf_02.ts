@@ -1,14 +1,19 @@
 // 河南师范大学 乘方教务: one month of the desktop calendar, its entries merged into lessons, the
 // fixed bell table of ten periods.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { importPresetTimeSlotsConfirmed } from '../../common/confirmed-time-slots';
-import { formBody } from '../../common/form-body';
-import { mergeDuplicateCourses } from '../../common/merge';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel } from '../../common/records';
-import { saveCoursesConfirmed } from '../../common/savers';
-import { bellTable } from '../../common/time-slots';
-import { parseCappedWeeks } from '../../common/weeks';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { importPresetTimeSlotsConfirmed } from '../../common/app/confirmed-time-slots';
+import { formBody } from '../../common/net/form-body';
+import { mergeDuplicateCourses } from '../../common/lessons/merge';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel } from '../../common/app/records';
+import { saveCoursesConfirmed } from '../../common/app/savers';
+import { bellTable } from '../../common/time/time-slots';
+import { parseCappedWeeks } from '../../common/lessons/weeks';
 import { leadingNumber, text } from '../../common/chengfang/calendar-week';
 import { monthRange, schoolYearMonths, type MonthRange } from '../../common/chengfang/months';
 

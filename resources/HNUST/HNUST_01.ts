@@ -1,7 +1,7 @@
 // 湖南科技大学 强智教务: the page's own term list, every lesson block of the timetable, a choice of
 // the non-summer or summer bell table; settings, bell table and courses saved in that order.
-import { bridgePromise, hasBridgePromise } from '../../common/bridge';
-import { logInsteadOfSaving, selectOrDefault, toastOrConsole } from '../../common/no-bridge';
+import { bridgePromise, hasBridgePromise } from '../../common/app/bridge';
+import { logInsteadOfSaving, selectOrDefault, toastOrConsole } from '../../common/app/no-bridge';
 import { timetableBlocks } from '../../common/qiangzhi/row-blocks';
 import { leadingName, pairOrRowPeriods, readBlocks } from '../../common/qiangzhi/term-list-reader';
 import {
@@ -13,8 +13,8 @@ import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const NO_TABLE = '请求成功但未找到课表表格，请确认教务系统状态。';
 

@@ -7,17 +7,17 @@ import {
   exposeValidator,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
-import { placeableCourses } from '../../common/placeable';
+} from '../../common/app/bridge';
+import { placeableCourses } from '../../common/app/placeable';
 import {
   mergeCourses,
   parseCardView,
   type CardViewTimetable,
 } from '../../common/qiangzhi/card-view';
-import { parseInert } from '../../common/qiangzhi/list-page';
-import type { TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
-import { getAcademicYear, validateYearInput } from '../../common/year';
+import { parseInert } from '../../common/page/inert-fragment';
+import type { TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
+import { getAcademicYear, validateYearInput } from '../../common/time/year';
 
 const SYSTEM_ROOT = 'https://jwxt.hnvcc.edu.cn';
 

@@ -1,15 +1,20 @@
 // 河南职业技术学院 门户课表: the school years and terms, then weeks 1 to 20 one after another, each
 // lesson's weeks read from its own week text and the repeats merged.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { importPresetTimeSlotsConfirmed } from '../../common/confirmed-time-slots';
-import { requestJson } from '../../common/json-request';
-import { mergeDuplicateCourses } from '../../common/merge';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel } from '../../common/records';
-import { saveCoursesConfirmed } from '../../common/savers';
-import { bellTable } from '../../common/time-slots';
-import { collectWeeks, everyWeekFailed, everyWeekFailedText } from '../../common/week-loop';
-import { parseCappedWeeks } from '../../common/weeks';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { importPresetTimeSlotsConfirmed } from '../../common/app/confirmed-time-slots';
+import { requestJson } from '../../common/net/json-request';
+import { mergeDuplicateCourses } from '../../common/lessons/merge';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel } from '../../common/app/records';
+import { saveCoursesConfirmed } from '../../common/app/savers';
+import { bellTable } from '../../common/time/time-slots';
+import { collectWeeks, everyWeekFailed, everyWeekFailedText } from '../../common/net/week-loop';
+import { parseCappedWeeks } from '../../common/lessons/weeks';
 
 const PORTAL_ADDRESS = 'https://jwxt.hnzy.edu.cn';
 const SSO_HOST = 'https://sso.hnzy.edu.cn';

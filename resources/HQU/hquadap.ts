@@ -1,6 +1,11 @@
 // 华侨大学 金智教务 through the access gateway: the current term, its first day and length, and its
 // courses, without a dialog.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
 import { parseSingleCourse, type RowForm } from '../../common/jinzhi/courses';
 import {
   formBody,
@@ -12,9 +17,9 @@ import {
 } from '../../common/jinzhi/module';
 import { saveOrThrow } from '../../common/jinzhi/saves';
 import { fetchTermRow, startDateOf } from '../../common/jinzhi/term-info';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 // The access gateway's address, port included; the open page lies under it too.
 const GATEWAY_ROOT = 'https://webvpn.hqu.edu.cn:8443';

@@ -10,15 +10,15 @@ import {
   hasBridgePromise,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
-import { displayedLines, displayedText } from '../../common/displayed-lines';
-import { placeableCourses, weekRange } from '../../common/placeable';
+} from '../../common/app/bridge';
+import { displayedLines, displayedText } from '../../common/page/displayed-lines';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 /** The student system; the central login returns to its login page after sign-in. */
 const SYSTEM_ROOT = 'https://jwxt.huat.edu.cn/';

@@ -1,6 +1,6 @@
 // 山东华宇工学院 正方教务: the term shown on the query page (or the one the date suggests),
 // confirmed by the student; the term's first day is typed; marker symbols leave course names.
-import { defaultAcademicYear } from '../../common/academic-defaults';
+import { defaultAcademicYear } from '../../common/time/academic-defaults';
 import {
   bridgePromise,
   errorMessage,
@@ -8,14 +8,14 @@ import {
   notifyTaskCompletion,
   showToast,
   type Validator,
-} from '../../common/bridge';
-import { localDate } from '../../common/dates';
-import { placeableCourses } from '../../common/placeable';
+} from '../../common/app/bridge';
+import { localDate } from '../../common/time/dates';
+import { placeableCourses } from '../../common/app/placeable';
 import { accepted, saveTimeSlotsWithToast } from '../../common/qiangzhi/saves';
-import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
-import { saveCourses } from '../../common/savers';
-import { reportingFailures } from '../../common/template-flow';
-import { bellTable } from '../../common/time-slots';
+import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
+import { saveCourses } from '../../common/app/savers';
+import { reportingFailures } from '../../common/app/template-flow';
+import { bellTable } from '../../common/time/time-slots';
 import { kbListRows, leadingNumber } from '../../common/zhengfang/fields';
 import type { TimetableQuery } from '../../common/zhengfang/query';
 import {

@@ -1,8 +1,8 @@
 // 河南财经政法大学 正方教务 at the school's fixed address: the term of the open query page, or one
 // picked from the query page's own options; the student types the term's first day.
-import { bridgePromise, exposeValidator, type Validator } from '../../common/bridge';
-import { localDate } from '../../common/dates';
-import { bellTable } from '../../common/time-slots';
+import { bridgePromise, exposeValidator, type Validator } from '../../common/app/bridge';
+import { localDate } from '../../common/time/dates';
+import { bellTable } from '../../common/time/time-slots';
 import {
   runQueryPageImport,
   type QueryPageMember,

@@ -1,8 +1,8 @@
 // 湖南科技学院 强智教务: the term on show, its start and length from the teaching calendar, and a
 // bell table worked out by rule, with later afternoons and evenings from May to September.
-import { bridgePromise, hasBridgePromise } from '../../common/bridge';
-import { alertOrBrowser, logInsteadOfSaving, toastOrConsole } from '../../common/no-bridge';
-import { placeableCourses } from '../../common/placeable';
+import { bridgePromise, hasBridgePromise } from '../../common/app/bridge';
+import { alertOrBrowser, logInsteadOfSaving, toastOrConsole } from '../../common/app/no-bridge';
+import { placeableCourses } from '../../common/app/placeable';
 import {
   fetchTeachingCalendar,
   readTeachingCalendar,
@@ -18,7 +18,7 @@ import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
+} from '../../common/app/records';
 
 const NO_TABLE = '未找到课表格元素（#timetable），请确认教务系统页面已正常加载。';
 

@@ -1,7 +1,7 @@
 // 衡阳师范学院 强智教务: the typed-year template with the school's bell table.
 import { runTemplateImport } from '../../common/qiangzhi/template-adapter';
-import type { TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import type { TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const SYSTEM_ADDRESS = 'https://jwxt.hynu.edu.cn';
 

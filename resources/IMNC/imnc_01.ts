@@ -1,12 +1,12 @@
 // 呼和浩特民族学院 /academic/ system: the open personal timetable ("小节课表", one row per period),
 // lessons in groups of five lines per cell, joined with the same lesson of the period above.
-import { failIfRefused } from '../../common/savers';
-import { bridge, bridgePromise, errorMessage } from '../../common/bridge';
-import { parseInert } from '../../common/gbk';
-import { toastOrConsole } from '../../common/no-bridge';
-import { placeableCourses, weekRange } from '../../common/placeable';
-import type { CourseJsonModel } from '../../common/records';
-import { joinRuns } from '../../common/run-joiner';
+import { failIfRefused } from '../../common/app/savers';
+import { bridge, bridgePromise, errorMessage } from '../../common/app/bridge';
+import { parseInert } from '../../common/page/inert-fragment';
+import { toastOrConsole } from '../../common/app/no-bridge';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
+import type { CourseJsonModel } from '../../common/app/records';
+import { joinRuns } from '../../common/lessons/run-joiner';
 
 /** A lesson read from one cell: one period. */
 type PeriodLesson = CourseJsonModel & { startSection: number; endSection: number };

@@ -1,19 +1,20 @@
 // 内蒙古工业大学 /academic/ system: the system's current term (kept, or another one typed and chosen),
 // switched on the server and verified, then the GBK timetable page (bell times in its row headers,
 // lessons in its cells) and the weekly timetable (first class date, number of weeks).
-import { bridge, bridgePromise, errorMessage, exposeValidator } from '../../common/bridge';
-import { dateValidator } from '../../common/date-validator';
-import { displayedText } from '../../common/displayed-lines';
-import { fetchGbkText, parseInert } from '../../common/gbk';
-import { toastOrConsole } from '../../common/no-bridge';
-import { placeableCourses, weekRange } from '../../common/placeable';
+import { bridge, bridgePromise, errorMessage, exposeValidator } from '../../common/app/bridge';
+import { dateValidator } from '../../common/time/date-validator';
+import { displayedText } from '../../common/page/displayed-lines';
+import { fetchGbkText } from '../../common/net/gbk';
+import { parseInert } from '../../common/page/inert-fragment';
+import { toastOrConsole } from '../../common/app/no-bridge';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { joinRuns } from '../../common/run-joiner';
-import { getAcademicYear as promptAcademicYear, validateYearInput } from '../../common/year';
+} from '../../common/app/records';
+import { joinRuns } from '../../common/lessons/run-joiner';
+import { getAcademicYear as promptAcademicYear, validateYearInput } from '../../common/time/year';
 
 /** The school's system. */
 const BASE_URL = 'https://jwxt.imut.edu.cn';

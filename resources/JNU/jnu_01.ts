@@ -1,11 +1,16 @@
 // 暨南大学 金智教务: the term shown on the my-timetable page (or a chosen one), the rows of
 // `xskcb.do` with their time texts, the 珠海校区 bell table.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
 import { formBody, moduleData, postModule, type ModuleRow } from '../../common/jinzhi/module';
 import { parseSksj } from '../../common/jinzhi/sksj';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const SYSTEM_ROOT = 'https://jwxt.jnu.edu.cn';
 

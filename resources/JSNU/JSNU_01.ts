@@ -1,7 +1,7 @@
 // 江苏师范大学 强智教务: the page's own term list, lesson blocks without their QR-code boxes and
 // with brackets of any length, repeats dropped; one bell table of eleven periods.
-import { bridgePromise, hasBridgePromise } from '../../common/bridge';
-import { logInsteadOfSaving } from '../../common/no-bridge';
+import { bridgePromise, hasBridgePromise } from '../../common/app/bridge';
+import { logInsteadOfSaving } from '../../common/app/no-bridge';
 import { distinctCourses } from '../../common/qiangzhi/merge';
 import { timetableBlocks } from '../../common/qiangzhi/row-blocks';
 import { firstLineName, readBlocks, runOrRowPeriods } from '../../common/qiangzhi/term-list-reader';
@@ -15,8 +15,8 @@ import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const NO_TABLE = '请求成功但未找到课表表格，请确认教务系统状态。';
 

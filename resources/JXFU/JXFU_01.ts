@@ -7,22 +7,22 @@ import {
   hasBridgePromise,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
+} from '../../common/app/bridge';
 import {
   alertOrBrowser,
   logInsteadOfSaving,
   selectOrDefault,
   toastOrAlert,
   toastOrConsole,
-} from '../../common/no-bridge';
-import { placeableCourses, weekRange } from '../../common/placeable';
+} from '../../common/app/no-bridge';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { readScriptLiteral } from '../../common/script-literal';
-import { bellTable } from '../../common/time-slots';
+} from '../../common/app/records';
+import { readScriptLiteral } from '../../common/page/script-literal';
+import { bellTable } from '../../common/time/time-slots';
 import { leadingNumber, text } from '../../common/chengfang/calendar-week';
 import { saveConfigTableCourses } from '../../common/chengfang/saves';
 import { readTermOptions } from '../../common/chengfang/term';

@@ -10,19 +10,19 @@ import {
   hasBridgePromise,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
-import { cellsOf, columnWalker, type PlacedCell } from '../../common/column-walker';
-import { displayedText } from '../../common/displayed-lines';
-import { findInFrames } from '../../common/frames';
+} from '../../common/app/bridge';
+import { cellsOf, columnWalker, type PlacedCell } from '../../common/page/column-walker';
+import { displayedText } from '../../common/page/displayed-lines';
+import { findInFrames } from '../../common/page/frames';
 import {
   isPeriodLabel,
   parseCellText,
   parsePeriodText,
   WORD_CHAR,
-} from '../../common/period-labels';
-import { placeableCourses, weekRange } from '../../common/placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+} from '../../common/page/period-labels';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const TIME_SLOTS = bellTable([
   '08:00-08:40',

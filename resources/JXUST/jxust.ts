@@ -7,8 +7,8 @@ import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const SYSTEM_ADDRESS = 'https://jwxt.jxust.edu.cn';
 const LOGIN_PAGE = 'https://cas.jxust.edu.cn/authserver/login';

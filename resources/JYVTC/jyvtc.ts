@@ -1,12 +1,12 @@
 // 济源职业技术学院 教务系统: typed year and term, the lesson-schedule detail service read by its
 // text patterns, one period a record joined into runs, the summer or non-summer bell table.
-import { bridgePromise } from '../../common/bridge';
-import { compareByKeys } from '../../common/collation';
-import { formBody } from '../../common/form-body';
-import type { CourseJsonModel } from '../../common/records';
-import { joinRuns } from '../../common/run-joiner';
-import { runImportFlow } from '../../common/template-flow';
-import { bellTable } from '../../common/time-slots';
+import { bridgePromise } from '../../common/app/bridge';
+import { compareByKeys } from '../../common/lessons/collation';
+import { formBody } from '../../common/net/form-body';
+import type { CourseJsonModel } from '../../common/app/records';
+import { joinRuns } from '../../common/lessons/run-joiner';
+import { runImportFlow } from '../../common/app/template-flow';
+import { bellTable } from '../../common/time/time-slots';
 import { promptUserToStart } from '../../common/zhengfang/template';
 import { fetchCoursesReporting } from '../../common/chengfang/fetch-step';
 

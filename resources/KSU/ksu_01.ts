@@ -1,6 +1,6 @@
 // 喀什大学 正方教务: typed year and term, the timetable query, fixed bell table.
-import type { CourseConfigJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import type { CourseConfigJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 import type { TimetableQuery } from '../../common/zhengfang/query';
 import { reportingQueryStep, runTypedYearImport } from '../../common/zhengfang/template';
 

@@ -1,12 +1,17 @@
 // 茂名职业技术学院 正方教务 (no /jwglxt root): year and term picked from lists, lessons read from
 // `jc` and merged, then the bell table of the campus the student picks. No term settings.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { mergeDuplicateCourses } from '../../common/merge';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { saveCoursesConfirmed as saveCourses } from '../../common/savers';
-import { reportingFailures } from '../../common/template-flow';
-import { bellTable } from '../../common/time-slots';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { mergeDuplicateCourses } from '../../common/lessons/merge';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { saveCoursesConfirmed as saveCourses } from '../../common/app/savers';
+import { reportingFailures } from '../../common/app/template-flow';
+import { bellTable } from '../../common/time/time-slots';
 import { parseWeeks } from '../../common/zhengfang/kblist';
 import { kbListRows, leadingNumber } from '../../common/zhengfang/fields';
 import { postTimetableQuery, type TimetableQuery } from '../../common/zhengfang/query';

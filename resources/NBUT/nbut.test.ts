@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { range } from '../../test/range';
-import type { CourseJsonModel } from '../../common/records';
+import type { CourseJsonModel } from '../../common/app/records';
 import { keyOrder, runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { Reply } from '../../test/substitute-system';
 import {

@@ -1,13 +1,18 @@
 // 宁波工程学院 正方教务: no dialogs. The term the query page preselects, the system's own periods
 // and the first day of its school calendar; courses, bell table and settings saved in turn.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { placeableCourses } from '../../common/placeable';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { placeableCourses } from '../../common/app/placeable';
 import { accepted } from '../../common/qiangzhi/saves';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
+} from '../../common/app/records';
 import { periodsAsGiven } from '../../common/zhengfang/bell-times';
 import { fieldText as textOrEmpty, kbListRows, leadingNumber } from '../../common/zhengfang/fields';
 import {

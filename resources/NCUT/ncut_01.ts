@@ -1,11 +1,11 @@
 // 北方工业大学 强智教务: waits for the 我的课表 card view in the open page or one of its frames,
 // then saves the term settings, the bell table of its row labels and the courses of its cards.
 // It shows nothing while it works; only a failure or a timetable without lessons is shown.
-import { errorMessage, hasBridge, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { frameElementDocument } from '../../common/frames';
-import { placeableCourses } from '../../common/placeable';
-import { pollFor } from '../../common/poll';
-import { saveSettingsShown, saveShown } from '../../common/savers';
+import { errorMessage, hasBridge, notifyTaskCompletion, showToast } from '../../common/app/bridge';
+import { frameElementDocument } from '../../common/page/frames';
+import { placeableCourses } from '../../common/app/placeable';
+import { pollFor } from '../../common/page/poll';
+import { saveSettingsShown, saveShown } from '../../common/app/savers';
 import {
   holdsCardView,
   parseConfig,

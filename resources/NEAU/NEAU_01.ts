@@ -8,11 +8,11 @@ import {
   hasBridgePromise,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
-import { requestJson } from '../../common/json-request';
-import { alertOrBrowser, toastOrConsole } from '../../common/no-bridge';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel } from '../../common/records';
+} from '../../common/app/bridge';
+import { requestJson } from '../../common/net/json-request';
+import { alertOrBrowser, toastOrConsole } from '../../common/app/no-bridge';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel } from '../../common/app/records';
 import {
   meetingPlace,
   parseWeekDescription,

@@ -7,16 +7,16 @@ import {
   hasBridgePromise,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
+} from '../../common/app/bridge';
 import {
   alertOrBrowser,
   logInsteadOfSaving,
   selectOrDefault,
   toastOrAlert,
   toastOrConsole,
-} from '../../common/no-bridge';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
+} from '../../common/app/no-bridge';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
 import {
   CALENDAR_WEEK_PATH,
   leadingNumber,

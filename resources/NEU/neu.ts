@@ -1,16 +1,21 @@
 // 东北大学 金智教务: reads the timetable view rendered in the page's first frame, asks for the
 // campus, and saves the courses, that campus's bell table and fixed term settings.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
 import { saveShown } from '../../common/jinzhi/shown-save';
 import { extractCoursesFromPage } from '../../common/jinzhi/kbapp-columns';
-import { frameElementDocument } from '../../common/frames';
-import { placeableCourses } from '../../common/placeable';
+import { frameElementDocument } from '../../common/page/frames';
+import { placeableCourses } from '../../common/app/placeable';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const CAMPUSES = ['南湖校区', '浑南校区'];
 

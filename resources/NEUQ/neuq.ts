@@ -6,7 +6,7 @@ import {
   hasBridgePromise,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
+} from '../../common/app/bridge';
 import {
   bitmapWeeks,
   blockText,
@@ -35,9 +35,9 @@ import {
 } from '../../common/eams/merge';
 import { saveCourses, saveTimeSlots } from '../../common/eams/saves';
 import { spacedLabel } from '../../common/eams/semesters';
-import { placeableCourses } from '../../common/placeable';
-import type { TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import { placeableCourses } from '../../common/app/placeable';
+import type { TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const SYSTEM_ROOT = 'https://jwxt.neuq.edu.cn';
 const TEACHER_LOOKBACK = 2200;

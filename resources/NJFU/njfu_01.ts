@@ -1,9 +1,9 @@
 // 南京林业大学 强智教务: the page's own term list, every lesson block of the timetable, the campus
 // named by the first lesson that names one deciding the bell table; settings (the highest week as
 // the number of weeks), bell table and courses saved in that order.
-import { bridgePromise, errorMessage, hasBridgePromise } from '../../common/bridge';
-import { logInsteadOfSaving, notifyIfAvailable, toastOrConsole } from '../../common/no-bridge';
-import { normaliseWeeks, placeableCourses } from '../../common/placeable';
+import { bridgePromise, errorMessage, hasBridgePromise } from '../../common/app/bridge';
+import { logInsteadOfSaving, notifyIfAvailable, toastOrConsole } from '../../common/app/no-bridge';
+import { normaliseWeeks, placeableCourses } from '../../common/app/placeable';
 import { markupText, parseFragment, titledText } from '../../common/qiangzhi/fields';
 import { timetableBlocks } from '../../common/qiangzhi/row-blocks';
 import { accepted } from '../../common/qiangzhi/saves';
@@ -15,9 +15,9 @@ import {
   type PickedTerm,
 } from '../../common/qiangzhi/term-list';
 import { weekGroups, type Parity } from '../../common/qiangzhi/weeks';
-import { weekRange } from '../../common/placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import { weekRange } from '../../common/app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 type Campus = '新庄校区' | '淮安校区' | '白马校区';
 

@@ -1,6 +1,6 @@
 // 南京师范大学 金智教务: the typed-year import of the timetable modules, with the term's first day.
 import { runImportFlow } from '../../common/jinzhi/typed-term-flow';
-import { bellTable } from '../../common/time-slots';
+import { bellTable } from '../../common/time/time-slots';
 
 // The application server under which jwapp answers, on plain HTTP.
 const SYSTEM_ROOT = 'http://jwxt.njnu.edu.cn';

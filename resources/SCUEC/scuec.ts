@@ -8,12 +8,12 @@ import {
   hasBridge,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
-import { cellsOf, columnWalker, spanOf } from '../../common/column-walker';
-import { fragmentText } from '../../common/inert-fragment';
-import { placeableCourses, weekRange } from '../../common/placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+} from '../../common/app/bridge';
+import { cellsOf, columnWalker, spanOf } from '../../common/page/column-walker';
+import { fragmentText } from '../../common/page/inert-fragment';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const START_DELAY_MS = 1000;
 const PAGE_WORDS = /jiaowu|jwgl|course|schedule|curriculum/i;

@@ -1,13 +1,13 @@
 // 华南理工大学 正方教务, through the WebVPN gateway or on the campus network alike: every request
 // goes to the open page's own origin, under the system path the page itself declares. The term
 // is picked from every year and term pair of the query page; the periods are the system's own.
-import { bridgePromise, errorMessage, hasBridge, hasBridgePromise } from '../../common/bridge';
-import { logInsteadOfSaving, toastOrConsole } from '../../common/no-bridge';
-import { placeableCourses } from '../../common/placeable';
+import { bridgePromise, errorMessage, hasBridge, hasBridgePromise } from '../../common/app/bridge';
+import { logInsteadOfSaving, toastOrConsole } from '../../common/app/no-bridge';
+import { placeableCourses } from '../../common/app/placeable';
 import { accepted } from '../../common/qiangzhi/saves';
-import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
+import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
 import { periodsEndingBy } from '../../common/zhengfang/bell-times';
-import { dropRepeats, lessonFields } from '../../common/merge';
+import { dropRepeats, lessonFields } from '../../common/lessons/merge';
 import { fieldText as text, kbListRows, leadingNumber } from '../../common/zhengfang/fields';
 import {
   XHR_HEADERS,

@@ -1,14 +1,19 @@
 // 山东药品食品职业学院: the mobile timetable service with the page's api_token, weeks 1 to 22 read
 // in turn, period slots mapped to six big sections, lessons merged over their weeks.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { requestJson } from '../../common/json-request';
-import { mergeByKey } from '../../common/merge-by-key';
-import { placeableCourses, weekRange } from '../../common/placeable';
-import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
-import { requireSaved } from '../../common/settled-saves';
-import { bellTable } from '../../common/time-slots';
-import { queryValue } from '../../common/tokens';
-import { collectWeeks, everyWeekFailed, everyWeekFailedText } from '../../common/week-loop';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { requestJson } from '../../common/net/json-request';
+import { mergeByKey } from '../../common/lessons/merge';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
+import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
+import { requireSaved } from '../../common/app/settled-saves';
+import { bellTable } from '../../common/time/time-slots';
+import { queryValue } from '../../common/net/tokens';
+import { collectWeeks, everyWeekFailed, everyWeekFailedText } from '../../common/net/week-loop';
 
 const SYSTEM_ADDRESS = 'https://jw.sddfvc.edu.cn';
 const MOBILE_PATH = `${SYSTEM_ADDRESS}/mobile/student`;

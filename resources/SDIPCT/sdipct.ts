@@ -1,10 +1,15 @@
 // 山东石油化工学院 乘方教务 through the school's WebVPN: typed year and term, the calendar-week
 // data service, one lesson per room of a record.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
-import { getAcademicYear, yearValidator } from '../../common/year';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
+import { getAcademicYear, yearValidator } from '../../common/time/year';
 import {
   CALENDAR_WEEK_PATH,
   parseListedWeeks,

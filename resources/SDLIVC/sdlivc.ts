@@ -1,13 +1,13 @@
 // 山东轻工职业学院 学生信息系统: the term timetable from the eduScheduleInfo service, lessons of
 // one course, place and periods merged over their weeks; term settings without a start date.
-import { errorMessage, hasBridgePromise } from '../../common/bridge';
-import { formBody } from '../../common/form-body';
-import { requestJson, XHR_JSON_HEADERS } from '../../common/json-request';
-import { mergeByKey } from '../../common/merge-by-key';
-import { notifyIfAvailable, toastOrConsole } from '../../common/no-bridge';
-import { placeableCourses, weekRange } from '../../common/placeable';
-import type { CourseJsonModel } from '../../common/records';
-import { pageGlobal } from '../../common/tokens';
+import { errorMessage, hasBridgePromise } from '../../common/app/bridge';
+import { formBody } from '../../common/net/form-body';
+import { requestJson, XHR_JSON_HEADERS } from '../../common/net/json-request';
+import { mergeByKey } from '../../common/lessons/merge';
+import { notifyIfAvailable, toastOrConsole } from '../../common/app/no-bridge';
+import { placeableCourses, weekRange } from '../../common/app/placeable';
+import type { CourseJsonModel } from '../../common/app/records';
+import { pageGlobal } from '../../common/net/tokens';
 
 const DEFAULT_ROOT = '/jedu';
 const SCHEDULE_PATH = '/edu/core/eduScheduleInfo/getScheduleNew.do';

@@ -1,11 +1,16 @@
 // 上海中侨职业技术大学 正方教务, reached through the school's CAS: a notice, a typed year and a
 // picked term; the school's fixed system address answers; 12 periods in back-to-back pairs.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { placeableCourses } from '../../common/placeable';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { placeableCourses } from '../../common/app/placeable';
 import { accepted } from '../../common/qiangzhi/saves';
-import type { CourseJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
-import { ACADEMIC_YEAR_TIP, getAcademicYear } from '../../common/year';
+import type { CourseJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
+import { ACADEMIC_YEAR_TIP, getAcademicYear } from '../../common/time/year';
 import { fieldText as textOf, kbListRows, leadingNumber } from '../../common/zhengfang/fields';
 import { getSemesterCode, postTimetableQuery } from '../../common/zhengfang/query';
 import { parseFourSeparatorWeeks } from '../../common/zhengfang/week-readers';

@@ -1,6 +1,6 @@
 // 南昌航空大学科技学院 强智教务 (campus network or VPN only): campus, typed year and term, the term
 // timetable page read and merged as the family does, the bell table of the campus and season.
-import { exposeValidator } from '../../common/bridge';
+import { exposeValidator } from '../../common/app/bridge';
 import { readTermTimetable } from '../../common/qiangzhi/block-reader';
 import { mergeAndDistinctCourses } from '../../common/qiangzhi/merge';
 import { runTypedYearImport, TYPED_YEAR_DEFAULTS } from '../../common/qiangzhi/typed-year-flow';
@@ -8,9 +8,9 @@ import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
-import { validateYearInput } from '../../common/year';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
+import { validateYearInput } from '../../common/time/year';
 
 const SYSTEM_ADDRESS = 'https://jwxt.stcnchu.edu.cn';
 

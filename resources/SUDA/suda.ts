@@ -1,12 +1,17 @@
 // 苏州大学 正方教务 (older layout): the student timetable page, in the open page or a frame inside
 // it, one link a lesson; saves the courses, the bell table and the term's start date.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { displayedLines } from '../../common/displayed-lines';
-import { findInFrames } from '../../common/frames';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
-import { reportingFailures } from '../../common/template-flow';
-import { bellTable } from '../../common/time-slots';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { displayedLines } from '../../common/page/displayed-lines';
+import { findInFrames } from '../../common/page/frames';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
+import { reportingFailures } from '../../common/app/template-flow';
+import { bellTable } from '../../common/time/time-slots';
 import {
   courseFromLines,
   deduplicateCourses,

@@ -5,8 +5,8 @@ import { candidateTexts, uniqueCourses, UNNAMED } from '../../common/heuristic/a
 import { embeddedArrays, inlineScriptText } from '../../common/heuristic/embedded-arrays';
 import { runHeuristicImport } from '../../common/heuristic/flow';
 import { normalize, parseDay, parseSections, parseWeeks } from '../../common/heuristic/readers';
-import type { CourseJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import type { CourseJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const DEFAULT_TIME_SLOTS = bellTable([
   '08:00-08:45',

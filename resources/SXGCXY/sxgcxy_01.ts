@@ -1,15 +1,20 @@
 // 山西工程职业学院 超星 教务: the student's campus bell table, a generated term, the schedule service
 // at the school's address, one record per period joined into lessons.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
 import { parseCourseData } from '../../common/chaoxing/schedule';
 import { getJson, isLoginPage, serviceUrl } from '../../common/chaoxing/services';
 import { getPlainSemesterOptions } from '../../common/chaoxing/terms';
-import { EnvelopeError, envelopeData, statusFailureWithText } from '../../common/json-request';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { importPresetTimeSlots, saveCourses } from '../../common/savers';
-import { reportingFailures } from '../../common/template-flow';
-import { bellTable } from '../../common/time-slots';
+import { EnvelopeError, envelopeData, statusFailureWithText } from '../../common/net/json-request';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { importPresetTimeSlots, saveCourses } from '../../common/app/savers';
+import { reportingFailures } from '../../common/app/template-flow';
+import { bellTable } from '../../common/time/time-slots';
 
 /** The school's 超星 system. */
 const SCHOOL_ADDRESS = 'https://jwxt.sxgcxy.edu.cn';

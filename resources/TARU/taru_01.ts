@@ -1,5 +1,5 @@
 // 塔里木大学 正方教务: typed year and term, the timetable query, a summer and a non-summer bell table.
-import { bellTable } from '../../common/time-slots';
+import { bellTable } from '../../common/time/time-slots';
 import type { TimetableQuery } from '../../common/zhengfang/query';
 import { reportingQueryStep, runSeasonalTypedYearImport } from '../../common/zhengfang/template';
 

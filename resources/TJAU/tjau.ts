@@ -1,7 +1,7 @@
 // 天津农学院 树维教务: every semester offered, the first preselected; lessons read per teacher
 // declaration and joined into runs per week.
 import { runImportFlow } from '../../common/eams/teacher-blocks';
-import { bellTable } from '../../common/time-slots';
+import { bellTable } from '../../common/time/time-slots';
 
 const SYSTEM_ROOT = 'https://jwxt.tjau.edu.cn';
 

@@ -1,11 +1,16 @@
 // 同济大学 1 系统: the logged-in page's JSON services, the current or a chosen term, its working
 // times and first day, the student's timetable.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { formatDateToYYYYMMDD, parseLocalDate } from '../../common/dates';
-import { requestStep } from '../../common/json-request';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { coursesSaved, saveFailureText, settleBridgeSaves } from '../../common/settled-saves';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { formatDateToYYYYMMDD, parseLocalDate } from '../../common/time/dates';
+import { requestStep } from '../../common/net/json-request';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { coursesSaved, saveFailureText, settleBridgeSaves } from '../../common/app/settled-saves';
 
 const SYSTEM_ADDRESS = 'https://jwxt.tongji.edu.cn';
 const START_DATE_MISSING = '未能读取学期开始日期，请在课表设置中手动设置开学日期';

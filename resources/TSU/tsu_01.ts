@@ -1,11 +1,11 @@
 // 泰山学院 青果教务: reads the timetable shown in the open page or one of its frames, saves the
 // courses and then the school's bell table. Term settings are left to the student.
-import { errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { placeableCourses } from '../../common/placeable';
+import { errorMessage, notifyTaskCompletion, showToast } from '../../common/app/bridge';
+import { placeableCourses } from '../../common/app/placeable';
 import { readOpenTimetable, TSU_CELL } from '../../common/qingguo/open-page';
 import { saveCoursesStrict, saveTimeSlotsStrict } from '../../common/qingguo/save';
-import type { CourseJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import type { CourseJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const SECTION_TIMES = bellTable([
   '08:00-08:45',

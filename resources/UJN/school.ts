@@ -1,9 +1,14 @@
 // 济南大学 正方教务: reads the lesson blocks of the personal or the class timetable page, placing
 // each by its table cell; off those pages it offers to open one through the system's menu.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { reportingFailures } from '../../common/template-flow';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { reportingFailures } from '../../common/app/template-flow';
 import { cellPosition, lessonPlace } from '../../common/zhengfang/table-geometry';
 import { parseWeekText } from '../../common/zhengfang/week-text';
 

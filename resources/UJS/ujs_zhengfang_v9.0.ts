@@ -4,18 +4,18 @@ import {
   defaultAcademicYear,
   defaultSemesterIndex,
   isWithinYearlyWindow,
-} from '../../common/academic-defaults';
-import { bridgePromise, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { applyCustomTimes } from '../../common/custom-times';
+} from '../../common/time/academic-defaults';
+import { bridgePromise, notifyTaskCompletion, showToast } from '../../common/app/bridge';
+import { applyCustomTimes } from '../../common/time/custom-times';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { importPresetTimeSlots } from '../../common/savers';
-import { fetchAndSaveCourses, reportingFailures } from '../../common/template-flow';
-import { bellTable } from '../../common/time-slots';
-import { getAcademicYear } from '../../common/year';
+} from '../../common/app/records';
+import { importPresetTimeSlots } from '../../common/app/savers';
+import { fetchAndSaveCourses, reportingFailures } from '../../common/app/template-flow';
+import { bellTable } from '../../common/time/time-slots';
+import { getAcademicYear } from '../../common/time/year';
 import type { TimetableQuery } from '../../common/zhengfang/query';
 import {
   fetchReporting,

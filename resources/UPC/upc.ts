@@ -2,8 +2,8 @@
 // week starts on Sunday, both views of a cell read, the name in an untitled font.
 import { runTemplateImport } from '../../common/qiangzhi/template-adapter';
 import { readTemplateTimetable } from '../../common/qiangzhi/template-reader';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 // The gateway's address of the system (its segment names the target host).
 const SYSTEM_ADDRESS =

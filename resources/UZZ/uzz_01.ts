@@ -1,11 +1,16 @@
 // 枣庄学院 正方教务: runs on the personal timetable query page only, imports the term its selects
 // show, from the open page's own origin; ten periods in back-to-back pairs.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { pageLibrary } from '../../common/page-library';
-import { placeableCourses } from '../../common/placeable';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { pageLibrary } from '../../common/page/page-library';
+import { placeableCourses } from '../../common/app/placeable';
 import { accepted } from '../../common/qiangzhi/saves';
-import type { CourseJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import type { CourseJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 import { fieldText as text, kbListRows, leadingNumber } from '../../common/zhengfang/fields';
 import { postTimetableQuery, type TimetableQuery } from '../../common/zhengfang/query';
 import { parseMatchedWeeks } from '../../common/zhengfang/week-readers';

@@ -1,7 +1,7 @@
 // 武汉商学院 超星 教务: reads the student timetable grid as the page shows it (the open page or its
 // timetable frame), joins lessons over consecutive periods and takes the period times from the grid.
 // It asks nothing and saves courses and bell table.
-import { errorMessage, hasBridge } from '../../common/bridge';
+import { errorMessage, hasBridge } from '../../common/app/bridge';
 import {
   cellPosition,
   mergeCourses,
@@ -10,10 +10,10 @@ import {
   splitCourseBlocks,
   type GridCourse,
 } from '../../common/chaoxing/grid';
-import { padTime } from '../../common/clock-format';
-import { placeableCourses } from '../../common/placeable';
-import { pollFor } from '../../common/poll';
-import type { TimeSlotJsonModel } from '../../common/records';
+import { padTime } from '../../common/time/clock-format';
+import { placeableCourses } from '../../common/app/placeable';
+import { pollFor } from '../../common/page/poll';
+import type { TimeSlotJsonModel } from '../../common/app/records';
 
 const GRID_PAGE = 'queryKbForXsd';
 const FRAME_TRIES = 20;

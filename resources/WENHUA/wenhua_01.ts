@@ -1,7 +1,7 @@
 // 文华学院 正方教务: the term of the open query page, or one picked from the query page's own
 // options; the periods come from the system's bell-time query.
-import { errorMessage, showToast } from '../../common/bridge';
-import type { TimeSlotJsonModel } from '../../common/records';
+import { errorMessage, showToast } from '../../common/app/bridge';
+import type { TimeSlotJsonModel } from '../../common/app/records';
 import { periodsByCode } from '../../common/zhengfang/bell-times';
 import { postBellTimeQuery } from '../../common/zhengfang/query';
 import {

@@ -1,15 +1,20 @@
 // 武汉船舶职业技术学院 金智教务: reads the my-timetable view rendered in the open page, merges
 // equal lessons and saves the courses, the school's bell table and the term settings.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
 import { saveShown } from '../../common/jinzhi/shown-save';
 import { extractCourses, mergeCourses, sortCourses } from '../../common/jinzhi/wdkb-page';
-import { placeableCourses } from '../../common/placeable';
+import { placeableCourses } from '../../common/app/placeable';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+} from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 /** The school's identity-authentication server. */
 const LOGIN_HOST = 'authserver.whcb.edu.cn';

@@ -1,8 +1,8 @@
 // 西安工业大学 树维教务: the TJAU reader with this school's bell table; lessons of periods 3-4 in
 // teaching building 3 keep that building's own times.
-import type { CourseJsonModel } from '../../common/records';
+import type { CourseJsonModel } from '../../common/app/records';
 import { runImportFlow } from '../../common/eams/teacher-blocks';
-import { bellTable } from '../../common/time-slots';
+import { bellTable } from '../../common/time/time-slots';
 
 const SYSTEM_ROOT = 'https://jwxt.xatu.edu.cn';
 

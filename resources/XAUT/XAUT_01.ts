@@ -1,8 +1,8 @@
 // 西安理工大学 强智教务: the page's own term list; each lesson row is one big section, whose heading
 // gives its small sections and clock times, so the bell table and the lessons' periods are counted
 // in big sections. The midday row (12:10-14:00) is no big section.
-import { bridgePromise, hasBridgePromise } from '../../common/bridge';
-import { logInsteadOfSaving } from '../../common/no-bridge';
+import { bridgePromise, hasBridgePromise } from '../../common/app/bridge';
+import { logInsteadOfSaving } from '../../common/app/no-bridge';
 import { distinctCourses } from '../../common/qiangzhi/merge';
 import { lessonRows, timetableBlocks } from '../../common/qiangzhi/row-blocks';
 import { firstLineName, readBlocks } from '../../common/qiangzhi/term-list-reader';
@@ -17,7 +17,7 @@ import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
+} from '../../common/app/records';
 
 const NO_TABLE = '请求成功但未找到课表表格，请确认教务系统状态。';
 const MIDDAY = { start: '12:10', end: '14:00' };

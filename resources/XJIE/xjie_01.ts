@@ -1,8 +1,8 @@
 // 新疆工程学院 强智教务: the typed-year template; the teacher's text loses its "任课教师:" label.
 import { runTemplateImport } from '../../common/qiangzhi/template-adapter';
 import { readTemplateTimetable } from '../../common/qiangzhi/template-reader';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const SYSTEM_ADDRESS = 'https://jwxt.xjie.edu.cn';
 

@@ -1,8 +1,8 @@
 // 厦门城市职业学院 青果教务 through the school's WebVPN: the term from the drop-down service, the
 // GBK timetable page of that term, the courses and the school's bell table.
-import { weekRange } from '../../common/placeable';
+import { weekRange } from '../../common/app/placeable';
 import { runTermFetchedImport } from '../../common/qingguo/term-fetched';
-import { bellTable } from '../../common/time-slots';
+import { bellTable } from '../../common/time/time-slots';
 
 const SITE_ADDRESS = 'https://webvpn.xmcu.edu.cn/http/77726476706e69737468656265737421/xmcsjw/';
 

@@ -7,7 +7,7 @@ import {
   type ChosenTerm,
 } from '../../common/qingguo/control-page';
 import type { LessonBlock } from '../../common/qingguo/regroup';
-import { bellTable } from '../../common/time-slots';
+import { bellTable } from '../../common/time/time-slots';
 
 const MORNING_AND_EVENING = {
   morning: ['08:00-08:45', '08:50-09:35', '10:00-10:45', '10:50-11:35'],

@@ -1,8 +1,8 @@
 // 徐州工程学院 正方教务: reads the timetable the query page shows, in its grid or list view; saves
 // the courses, term settings taken from the lessons, and the school's bell table.
-import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
-import { importPresetTimeSlots } from '../../common/savers';
-import { bellTable } from '../../common/time-slots';
+import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
+import { importPresetTimeSlots } from '../../common/app/savers';
+import { bellTable } from '../../common/time/time-slots';
 import { importShownTimetable, type PageImportTexts } from '../../common/zhengfang/page-import';
 import { saveConfig } from '../../common/zhengfang/template';
 

@@ -8,8 +8,8 @@ import {
   hasBridgePromise,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
-import { localDate } from '../../common/dates';
+} from '../../common/app/bridge';
+import { localDate } from '../../common/time/dates';
 import { noLessonReport } from '../../common/eams/activity';
 import {
   fetchCourseTable,
@@ -21,9 +21,9 @@ import { STATUS_MESSAGES } from '../../common/eams/request';
 import { readTaskActivities } from '../../common/eams/reader';
 import { saveConfig, saveCourses, saveTimeSlots } from '../../common/eams/saves';
 import { lastEntries, ordinalLabel } from '../../common/eams/semesters';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 // The EAMS system as the gateway serves it (the gateway's own name of the target host).
 const SYSTEM_ROOT =

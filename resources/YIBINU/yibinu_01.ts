@@ -1,13 +1,13 @@
 // 宜宾学院: theory lessons from the 金智 modules behind the campus portal, then, in a second run on
 // the experiment-teaching platform, the experiment lessons, saved together.
-import { failIfRefused } from '../../common/savers';
+import { failIfRefused } from '../../common/app/savers';
 import {
   bridgePromise,
   errorMessage,
   exposeValidator,
   notifyTaskCompletion,
   showToast,
-} from '../../common/bridge';
+} from '../../common/app/bridge';
 import { takeHandOff, writeHandOff } from '../../common/jinzhi/handoff';
 import { formBody, postModule, termCode } from '../../common/jinzhi/module';
 import { sortCourses } from '../../common/jinzhi/sort';
@@ -24,9 +24,9 @@ import {
   type PlatformClient,
 } from '../../common/lab-platform/query';
 import { autoGetKey1 } from '../../common/lab-platform/token';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 // The campus portal, under which both its application page and the 金智 jwapp answer.
 const PORTAL_ROOT = 'https://jwxt.yibinu.edu.cn';

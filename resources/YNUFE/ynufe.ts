@@ -1,17 +1,18 @@
 // 云南财经大学 强智教务: a term chosen from the page's own list (asked until one is chosen) and
 // always posted, the campus's bell table, lessons read line by line from the detail views and
 // merged across their weeks; courses saved before the bell table, no term settings.
-import { bridgePromise, errorMessage } from '../../common/bridge';
-import { notifyIfAvailable, toastOrConsole } from '../../common/no-bridge';
-import { placeableCourses } from '../../common/placeable';
+import { bridgePromise, errorMessage } from '../../common/app/bridge';
+import { notifyIfAvailable, toastOrConsole } from '../../common/app/no-bridge';
+import { placeableCourses } from '../../common/app/placeable';
 import { markupText, stripTags } from '../../common/qiangzhi/fields';
 import { viewMarkup } from '../../common/qiangzhi/grid';
-import { fetchListPage, parseInert } from '../../common/qiangzhi/list-page';
+import { fetchListPage } from '../../common/qiangzhi/list-page';
+import { parseInert } from '../../common/page/inert-fragment';
 import { DASHES_5 } from '../../common/qiangzhi/row-blocks';
 import { isEntry, pageOriginSite, readTermList } from '../../common/qiangzhi/term-list';
 import { getSection, getWeeks } from '../../common/qiangzhi/token-weeks';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { bellTable } from '../../common/time-slots';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { bellTable } from '../../common/time/time-slots';
 
 const CAMPUSES = ['龙泉校区（默认）', '安宁校区'];
 const CAMPUS_WORDS = ['龙泉校区', '安宁校区'];

@@ -1,23 +1,28 @@
 // 仲恺农业工程学院 强智教务: reads the term timetable that the framework page shows in a frame,
 // the term's teaching calendar and the campus's bell mode, then saves courses, the campus's
 // generated bell table and the term settings.
-import { failIfRefused } from '../../common/savers';
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { frameElementDocument } from '../../common/frames';
-import { placeableCourses } from '../../common/placeable';
+import { failIfRefused } from '../../common/app/savers';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
+import { frameElementDocument } from '../../common/page/frames';
+import { placeableCourses } from '../../common/app/placeable';
 import {
   calendarDate,
   fetchTeachingCalendar,
   readTeachingCalendar,
 } from '../../common/qiangzhi/calendar';
-import { parseInert } from '../../common/qiangzhi/list-page';
+import { parseInert } from '../../common/page/inert-fragment';
 import { segmentBellTable } from '../../common/qiangzhi/segment-bell-table';
 import { cleanText, readTitledFontLessons } from '../../common/qiangzhi/titled-fonts';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
   TimeSlotJsonModel,
-} from '../../common/records';
+} from '../../common/app/records';
 
 const SYSTEM_ROOT = 'https://jwxt.zhku.edu.cn';
 

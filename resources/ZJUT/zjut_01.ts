@@ -1,6 +1,6 @@
 // 浙江工业大学 正方教务: the term of the open query page, or one picked from the query page's
 // own options, under the school's own module code; ten periods, the evening one three hours.
-import { bellTable } from '../../common/time-slots';
+import { bellTable } from '../../common/time/time-slots';
 import { runQueryPageImport, type QueryPageMember } from '../../common/zhengfang/query-page-import';
 
 const GNMKDM = 'N253508';

@@ -1,6 +1,11 @@
 // 超星 教务 (any school): student id, campus and terms from the timetable page, the campus's period
 // times and the semester start from the system, one record per period joined into lessons.
-import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
+import {
+  bridgePromise,
+  errorMessage,
+  notifyTaskCompletion,
+  showToast,
+} from '../../common/app/bridge';
 import { parseCourseData } from '../../common/chaoxing/schedule';
 import {
   getEnvelopeData,
@@ -9,11 +14,11 @@ import {
   TIMETABLE_PAGE_PATH,
 } from '../../common/chaoxing/services';
 import { getSemesterOptions, type TermOptions } from '../../common/chaoxing/terms';
-import { formatClockTime } from '../../common/clock-format';
-import { placeableCourses } from '../../common/placeable';
-import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/records';
-import { saveCourses, saveSettingsShown } from '../../common/savers';
-import { reportingFailures } from '../../common/template-flow';
+import { formatClockTime } from '../../common/time/clock-format';
+import { placeableCourses } from '../../common/app/placeable';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { saveCourses, saveSettingsShown } from '../../common/app/savers';
+import { reportingFailures } from '../../common/app/template-flow';
 
 interface PageParams {
   xhid: string;

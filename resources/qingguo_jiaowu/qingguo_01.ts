@@ -1,10 +1,10 @@
 // 青果教务 for every school: reads the timetable shown in the open page or one of its frames and
 // saves the courses; no request of its own.
-import { errorMessage, notifyTaskCompletion, showToast } from '../../common/bridge';
-import { placeableCourses } from '../../common/placeable';
+import { errorMessage, notifyTaskCompletion, showToast } from '../../common/app/bridge';
+import { placeableCourses } from '../../common/app/placeable';
 import { QINGGUO_CELL, readOpenTimetable } from '../../common/qingguo/open-page';
 import { saveCoursesStrict } from '../../common/qingguo/save';
-import type { CourseJsonModel } from '../../common/records';
+import type { CourseJsonModel } from '../../common/app/records';
 
 function fetchAndParseCourses(): CourseJsonModel[] | null {
   return readOpenTimetable(QINGGUO_CELL);

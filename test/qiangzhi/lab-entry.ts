@@ -18,7 +18,7 @@ import {
   type CellWalk,
   type ViewChoice,
 } from '../../common/qiangzhi/grid';
-import { parseInert } from '../../common/qiangzhi/list-page';
+import { parseInert } from '../../common/page/inert-fragment';
 import { termOptions } from '../../common/qiangzhi/term-code';
 
 const table = (html: string, id: string) => parseInert(html).getElementById(id)!;

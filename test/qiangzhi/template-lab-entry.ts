@@ -1,5 +1,5 @@
 // The template's page-side reader for the tests in Node: markup text in, plain records out.
-import { parseInert } from '../../common/qiangzhi/list-page';
+import { parseInert } from '../../common/page/inert-fragment';
 import { readTemplateTimetable, type TemplateReading } from '../../common/qiangzhi/template-reader';
 
 const lab = {

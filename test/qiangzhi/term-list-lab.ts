@@ -1,6 +1,6 @@
 // Page-side readers of the term-list adapters, for the tests in Node: markup in, plain data out.
 import { readTeachingCalendar, termDatesOf } from '../../common/qiangzhi/calendar';
-import { parseInert } from '../../common/qiangzhi/list-page';
+import { parseInert } from '../../common/page/inert-fragment';
 import { timetableBlocks } from '../../common/qiangzhi/row-blocks';
 import { readTermList, type DefaultTerm } from '../../common/qiangzhi/term-list';
 import { parseFragment } from '../../common/qiangzhi/fields';

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import type { CourseJsonModel } from '../app/records';
+import { mergeDuplicateCourses } from './merge';
+
+describe('mergeDuplicateCourses', () => {
+  const record = (weeks: number[], extra: Partial<CourseJsonModel> = {}): CourseJsonModel => ({
+    name: '线性代数',
+    teacher: '王',
+    position: 'A101',
+    day: 2,
+    startSection: 3,
+    endSection: 4,
+    weeks,
+    ...extra,
+  });
+
+  it('joins records of one lesson with the union of weeks, keeping the first teacher', () => {
+    const input = [record([9, 10]), record([1, 2, 9], { teacher: '李' })];
+    expect(mergeDuplicateCourses(input)).toEqual([record([1, 2, 9, 10])]);
+    expect(input[0].weeks).toEqual([9, 10]);
+  });
+
+  it('keeps records apart that differ in room, day or periods, in first-seen order', () => {
+    const input = [
+      record([1]),
+      record([2], { position: 'B202' }),
+      record([3], { day: 3 }),
+      record([4], { endSection: 5 }),
+      record([5]),
+    ];
+    const merged = mergeDuplicateCourses(input);
+    expect(merged.map((c) => c.weeks)).toEqual([[1, 5], [2], [3], [4]]);
+  });
+});

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { range } from '../../test/range';
+import { parseCappedWeeks, parseMarkedWeeks } from './weeks';
+
+describe('parseMarkedWeeks', () => {
+  it.each([
+    ['1-16', range(1, 16)],
+    ['1-16单', range(1, 15, 2)],
+    ['2-16(双)', range(2, 16, 2)],
+    ['3，5,7', [3, 5, 7]],
+    ['1-4, 3-6', range(1, 6)],
+    ['第3周', [3]],
+    ['3周(单)', [3]],
+    ['1 - 3', [1, 2, 3]],
+    ['1-3单双', []],
+    ['周', []],
+    [',,', []],
+    ['', []],
+    [undefined, []],
+    [null, []],
+    [12, [12]],
+  ])('%j → %j', (input, expected) => {
+    expect(parseMarkedWeeks(input)).toEqual(expected);
+  });
+});
+
+describe('parseCappedWeeks', () => {
+  it.each([
+    ['1-16', range(1, 16)],
+    ['15-25', range(15, 20)],
+    ['21', []],
+    ['3,1,3', [1, 3]],
+    ['0,20', [20]],
+    [' 2- 4', [2, 3, 4]],
+    ['1, 3', [1, 3]],
+    ['5-3', []],
+    ['a-4,x', []],
+    ['1-16，18', range(1, 16)],
+    ['', []],
+    [undefined, []],
+  ])('%j → %j', (input, expected) => {
+    expect(parseCappedWeeks(input)).toEqual(expected);
+  });
+});
