@@ -258,14 +258,12 @@ async function runOnce(
       absent: options.noBridge ?? false,
       lenientDialogs: bridge.lenientDialogs ?? false,
     });
-    // Installed before the page exists, the clock is only an init script: nothing to run in the
-    // blank page the navigation replaces.
-    await context.clock.install({ time: options.now ?? '2025-09-01T10:00:00+08:00' });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+    await page.clock.install({ time: options.now ?? '2025-09-01T10:00:00+08:00' });
     await page.goto(options.url);
     await options.beforeScript?.(page);
     const requestsBeforeScript = system.requests.length;
