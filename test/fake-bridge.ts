@@ -43,12 +43,62 @@ export interface HarnessState {
 declare global {
   interface Window {
     __harness: HarnessState;
+    /** Requests and response bodies the frame's scripts are waiting for. */
+    __requestsInFlight: number;
   }
 }
 
 export function installFakeBridge(options: FakeBridgeOptions): void {
   const state: HarnessState = { calls: [], errors: [], completed: 0 };
   Object.defineProperty(window, '__harness', { value: state, enumerable: false });
+
+  // The harness must not call a run quiet while a script waits for an answer: a request is
+  // counted from the script's call, before the substitute system sees it, until the script's
+  // continuation has run (fetch, a response body, an XMLHttpRequest up to its loadend).
+  let inFlight = 0;
+  Object.defineProperty(window, '__requestsInFlight', { get: () => inFlight, enumerable: false });
+  function counted<T>(promise: Promise<T>): Promise<T> {
+    inFlight += 1;
+    const done = () => {
+      inFlight -= 1;
+    };
+    promise.then(done, done);
+    return promise;
+  }
+  const nativeFetch = window.fetch;
+  window.fetch = function fetch(...args: Parameters<typeof nativeFetch>) {
+    return counted(nativeFetch.apply(this, args));
+  };
+  for (const method of ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const) {
+    const native = Response.prototype[method] as (this: Response) => Promise<unknown>;
+    Object.defineProperty(Response.prototype, method, {
+      value: function (this: Response) {
+        return counted(native.call(this));
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+  const nativeSend = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function send(
+    this: XMLHttpRequest,
+    ...args: Parameters<typeof nativeSend>
+  ) {
+    inFlight += 1;
+    let ended = false;
+    const end = () => {
+      if (!ended) inFlight -= 1;
+      ended = true;
+    };
+    this.addEventListener('loadend', end, { once: true });
+    try {
+      nativeSend.apply(this, args);
+    } catch (error) {
+      end();
+      throw error;
+    }
+  };
+
   if (options.absent) return;
 
   const queues: Record<string, Answer[]> = {};

@@ -135,6 +135,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const STEP_MS = 250;
 /** Quiet reads in a row, a step apart, before the clock may leap over a stretch with nothing due. */
 const QUIET_READS_BEFORE_LEAP = 3;
+/**
+ * Real milliseconds a run must have been quiet before a leap: a script between an answer and its
+ * next call is busy in real time, which the fake clock does not see.
+ */
+const QUIET_REAL_MS_BEFORE_LEAP = 100;
 /** Quiet reads, a step apart, that end a run: the last stretch is never leapt over. */
 const QUIET_READS_TO_END = 2;
 /**
@@ -310,6 +315,8 @@ interface FrameReading {
   /** Bridge calls so far and completions (the main frame's count). */
   count: number;
   completed: number;
+  /** Requests and response bodies the frame's scripts wait for. */
+  inFlight: number;
   /**
    * Fake milliseconds until the frame's next timer is due: Infinity with none, null when the
    * fake clock cannot tell (it is Playwright's, and its timer list is not part of its interface).
@@ -332,23 +339,26 @@ function readFrame(): FrameReading {
   return {
     count: window.__harness?.calls.length ?? 0,
     completed: window.__harness?.completed ?? 0,
+    inFlight: window.__requestsInFlight ?? 0,
     nextTimerMs,
   };
 }
 
-/** The earliest next timer of the page's frames below the main one. */
-async function nextTimerInFrames(page: Page): Promise<number | null> {
-  let next = Infinity;
+/** The frames below the main one: whether any waits for a request, and their earliest timer. */
+async function readSubframes(
+  page: Page,
+): Promise<{ inFlight: boolean; nextTimerMs: number | null }> {
+  let inFlight = false;
+  let next: number | null = Infinity;
   for (const frame of page.frames().slice(1)) {
-    // A frame that went away meanwhile has no timers; one that cannot tell stops the leap.
-    const due = await frame.evaluate(readFrame).then(
-      (reading) => reading.nextTimerMs,
-      () => Infinity,
-    );
-    if (due === null) return null;
-    next = Math.min(next, due);
+    // A frame that went away meanwhile waits for nothing; one whose clock cannot tell stops the leap.
+    const reading = await frame.evaluate(readFrame).catch(() => null);
+    if (!reading) continue;
+    inFlight ||= reading.inFlight > 0;
+    next =
+      next === null || reading.nextTimerMs === null ? null : Math.min(next, reading.nextTimerMs);
   }
-  return next;
+  return { inFlight, nextTimerMs: next };
 }
 
 /**
@@ -366,28 +376,46 @@ export async function waitUntilSettled(
   let seen = -1;
   let quietMs = 0;
   let quietReads = 0;
+  let quietSince = performance.now();
   let stepMs = 0;
   for (;;) {
-    const { count, completed, nextTimerMs } = await page.evaluate(readFrame);
-    if (count === seen && !system.busy) {
+    const { count, completed, inFlight, nextTimerMs } = await page.evaluate(readFrame);
+    const waiting = system.busy || inFlight > 0;
+    if (count === seen && !waiting) {
       quietMs += stepMs;
       quietReads += 1;
     } else {
       quietMs = 0;
       quietReads = 0;
+      quietSince = performance.now();
     }
     seen = count;
     const neededMs = completed > 0 ? 2 * STEP_MS : settleMs;
-    if (quietMs >= neededMs && quietReads >= QUIET_READS_TO_END) break;
     stepMs = STEP_MS;
     const roomMs = neededMs - quietMs - QUIET_READS_TO_END * STEP_MS;
-    if (quietReads >= QUIET_READS_BEFORE_LEAP && nextTimerMs !== null && roomMs > STEP_MS) {
-      const framesMs = nextTimerMs > STEP_MS ? await nextTimerInFrames(page) : null;
-      if (framesMs !== null) stepMs = Math.max(STEP_MS, Math.min(roomMs, nextTimerMs, framesMs));
+    const ending = quietMs >= neededMs && quietReads >= QUIET_READS_TO_END;
+    const leaping =
+      !ending &&
+      quietReads >= QUIET_READS_BEFORE_LEAP &&
+      performance.now() - quietSince >= QUIET_REAL_MS_BEFORE_LEAP &&
+      nextTimerMs !== null &&
+      nextTimerMs > STEP_MS &&
+      roomMs > STEP_MS;
+    if (ending || leaping) {
+      const frames = await readSubframes(page);
+      if (frames.inFlight) {
+        quietMs = 0;
+        quietReads = 0;
+        quietSince = performance.now();
+      } else if (ending) {
+        break;
+      } else if (frames.nextTimerMs !== null) {
+        stepMs = Math.max(STEP_MS, Math.min(roomMs, nextTimerMs ?? STEP_MS, frames.nextTimerMs));
+      }
     }
     // After a leap the next reads are a step apart again.
     if (stepMs > STEP_MS) quietReads = 0;
-    if (!system.busy) busyMs += stepMs;
+    if (!waiting) busyMs += stepMs;
     if (busyMs > settleMs + BUSY_LIMIT_MS)
       throw new Error(`the script did not settle within ${(settleMs + BUSY_LIMIT_MS) / 1000} s`);
     await sleep(5);

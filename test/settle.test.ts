@@ -46,4 +46,28 @@ describe('a run ends after the settle time without a new call', () => {
     });
     expect(run.toasts).toEqual(['start', 'answered']);
   });
+
+  it('waits for a request the browser has not yet handed to the substitute system', async () => {
+    const run = await runScenario({
+      source: 'test/fixtures/late-calls.ts',
+      url: PAGE,
+      beforeScript: async (page) => {
+        // A loaded machine hands a request on late: the system is not yet busy, no timer is due,
+        // no call is new, and yet the script is waiting.
+        await page.route('**/late', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          await route.fallback();
+        });
+        await page.evaluate(() => {
+          void (async () => {
+            let text = '';
+            for (let i = 0; i < 3; i += 1) text += await (await fetch('/late')).text();
+            window.AndroidBridge?.showToast(text);
+          })();
+        });
+      },
+      routes: [{ url: 'https://jwxt.example.edu.cn/late', body: 'ok' }],
+    });
+    expect(run.toasts).toEqual(['start', 'okokok']);
+  });
 });
