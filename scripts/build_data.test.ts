@@ -187,6 +187,20 @@ describe('build step on a scratch registry', () => {
     ]);
   });
 
+  it('reads an unquoted initial Y or N as the letter, not as a truth value', async () => {
+    // Only yes/no, true/false and on/off are truth values: a school's initial is often Y or N.
+    const school = (id: string, initial: string) =>
+      `  - id: "${id}"\n    name: "${id}大学"\n    initial: ${initial}\n    resource_folder: "${id}"\n`;
+    const dir = await scratch({
+      'index/root_index.yaml': `schools:\n${school('A', 'Y')}${school('B', 'n')}`,
+      'resources/A/adapters.yaml': adapterList(adapterYaml({})),
+      'resources/B/adapters.yaml': adapterList(adapterYaml({})),
+    });
+    const run = await runBuild(dir);
+    expect(run.status).toBe(0);
+    expect(decode(run).schools.map((s) => s.initial)).toEqual(['Y', 'n']);
+  });
+
   it.each([
     ['an absolute path', () => BUILD_DATA.replace(/\.ts$/, '')],
     ['a relative path', (dir: string) => path.relative(dir, BUILD_DATA).replace(/\.ts$/, '')],

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseDocument } from 'yaml';
+import { parseDocument, Scalar, type ScalarTag, type Tags } from 'yaml';
 
 export const PROTOCOL_VERSION = 1;
 export const ROOT_INDEX_PATH = 'index/root_index.yaml';
@@ -47,12 +47,40 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
+const BOOL_TAG = 'tag:yaml.org,2002:bool';
+
+/** A truth value written as one of the words a safe loader takes; `y` and `n` stay text. */
+const truthTag = (value: boolean, test: RegExp): ScalarTag => ({
+  tag: BOOL_TAG,
+  default: true,
+  identify: (v) => v === value,
+  test,
+  resolve: () => new Scalar(value),
+});
+
+/** The YAML 1.1 tags with the truth values narrowed, so an initial written as Y is the letter. */
+function safeTags(tags: Tags): Tags {
+  const isBool = (t: Tags[number]) => typeof t !== 'string' && t.tag === BOOL_TAG;
+  const at = tags.findIndex(isBool);
+  const rest = tags.filter((t) => !isBool(t));
+  rest.splice(
+    at,
+    0,
+    truthTag(true, /^(?:[Yy]es|YES|[Tt]rue|TRUE|[Oo]n|ON)$/),
+    truthTag(false, /^(?:[Nn]o|NO|[Ff]alse|FALSE|[Oo]ff|OFF)$/),
+  );
+  return rest;
+}
+
 /**
  * Standard YAML data only: no tag builds an object of its own, and an unknown tag fails. The YAML
  * 1.1 types are read as such, so an unquoted date or `yes` is a date or a truth value, not text.
  */
 async function loadYaml(file: string): Promise<unknown> {
-  const doc = parseDocument(await readFile(file, 'utf8'), { schema: 'yaml-1.1' });
+  const doc = parseDocument(await readFile(file, 'utf8'), {
+    schema: 'yaml-1.1',
+    customTags: safeTags,
+  });
   const problem = doc.errors[0] ?? doc.warnings[0];
   // The first line names the fault and its place; the rest is a picture of the line.
   if (problem) throw new Error(`${file}: ${problem.message.split('\n')[0].replace(/:$/, '')}`);
