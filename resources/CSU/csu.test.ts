@@ -74,6 +74,22 @@ describe('CSU', () => {
     ]);
   });
 
+  // The row's text holds the cell's and its bell time, which reads as weeks 1 to 11: the texts of
+  // one place are one lesson, however their weeks differ, and a listed lesson's place takes no text.
+  it('keeps one element-text lesson per name, day, periods and room', async () => {
+    const listed = { jxcd: '', xqj: 4, jc: 1, jsjc: 2, zc: '1-16周' };
+    const html = scriptedPage(
+      [`var kbList = ${JSON.stringify([listed])};`],
+      `<table><tr><th>第3-4节 10:00-11:40</th><td><div class="course">周二 第3-4节 1-8周</div></td></tr></table>
+       <div class="lesson">周四 第1-2节 9-12周</div>`,
+    );
+    const run = await runScenario({ script, url, html });
+    expect(run.saved.courses).toEqual([
+      lesson('未命名课程', '', '', 4, [1, 2], range(1, 16)),
+      lesson('未命名课程', '', '', 2, [3, 4], range(1, 8)),
+    ]);
+  });
+
   it('stops without the bridge, saying so on the console', async () => {
     const run = await runScenario({ script, url, html: page, noBridge: true });
     expect(run.console).toContain('当前环境不支持导入桥接，请在 App 内执行。');
