@@ -12,6 +12,10 @@ import {
 
 const toast = (text: string): BridgeCall => ({ op: 'showToast', args: [text] });
 const call = (op: string): BridgeCall => ({ op, args: ['[]'] });
+const alert = (title: string, text: string): BridgeCall => ({
+  op: 'showAlert',
+  args: [title, text, '确定'],
+});
 
 const MAIN: BridgeCall[] = [
   call('savePresetTimeSlots'),
@@ -35,6 +39,16 @@ describe('the fault sweep', () => {
     );
   });
 
+  it("fails a retried save again, and keeps the scenario's other answers", () => {
+    const answers = { showAlert: [true], savePresetTimeSlots: [true] };
+    for (const variant of sweepVariants(answers, MAIN)) {
+      const failing = variant.failure === 'false' ? false : { reject: REJECTION };
+      // A script that saves again after a failure meets the failure again.
+      expect(variant.answers[variant.op]?.slice(0, 3)).toEqual([failing, failing, failing]);
+      expect(variant.answers.showAlert).toEqual([true]);
+    }
+  });
+
   it('takes the first success text after a save that can be about it as its step', () => {
     expect(successText(MAIN, 'savePresetTimeSlots')).toBe('预设时间段导入成功！');
     expect(successText(MAIN, 'saveImportedCourses')).toBe('课程导入成功，共导入 2 门课程！');
@@ -44,6 +58,11 @@ describe('the fault sweep', () => {
     );
     for (const text of ['课程及作息时间导入成功，共导入 6 门课程！', '导入成功！'])
       expect(successText([...lastSlots, toast(text)], 'savePresetTimeSlots')).toBe(text);
+    // A success after the next save of another kind belongs to that save's step.
+    const firstSlots = [call('savePresetTimeSlots'), call('saveImportedCourses')];
+    expect(successText([...firstSlots, toast('导入成功！')], 'savePresetTimeSlots')).toBe(
+      undefined,
+    );
   });
 
   const slots: SweepVariant = { op: 'savePresetTimeSlots', failure: 'false', answers: {} };
@@ -76,6 +95,34 @@ describe('the fault sweep', () => {
       [],
     ],
     [
+      'a rejection told by its message alone',
+      courses,
+      [call('saveImportedCourses'), toast(REJECTION)],
+      false,
+      [],
+    ],
+    [
+      'a failure told in an alert',
+      slots,
+      [call('savePresetTimeSlots'), alert('导入中断', '应用未保存时间段')],
+      false,
+      [],
+    ],
+    [
+      'a course failure, then a success in an alert',
+      courses,
+      [call('saveImportedCourses'), toast('课程保存失败'), alert('提示', '导入成功')],
+      false,
+      ['a success is reported after it'],
+    ],
+    [
+      'a variant whose save was never reached',
+      slots,
+      [call('saveImportedCourses'), toast('课程导入成功，共导入 2 门课程！')],
+      true,
+      [],
+    ],
+    [
       'a course failure, then completion',
       courses,
       [call('saveImportedCourses'), toast('课程保存失败')],
@@ -97,6 +144,14 @@ describe('the fault sweep', () => {
     expect(problems).toHaveLength(expected.length);
     expected.forEach((text, i) => expect(problems[i]).toContain(text));
   });
+
+  it.each(['保存时间段失败', '应用未保存时间段', '时间段格式错误', '保存异常', '保存出错'])(
+    'counts "%s" as telling the failure',
+    (text) => {
+      const run = { calls: [call('savePresetTimeSlots'), toast(text)], completed: true };
+      expect(sweepProblems(slots, '预设时间段导入成功！', run)).toEqual([]);
+    },
+  );
 
   it('names only scripts that exist in its exceptions', () => {
     for (const script of Object.keys(SWEEP_EXCEPTIONS))

@@ -105,4 +105,14 @@ describe('NJNU', () => {
     expect(run.toasts.at(-1)).toBe('该学期未查询到您的课程数据。');
     expect(run.saveOrder).toEqual(['savePresetTimeSlots']);
   });
+
+  // A term whose rows all yield no lesson keeps only the bell table saved before the request.
+  it('saves no term settings for rows without a placeable lesson, and does not complete', async () => {
+    const run = await scenario({
+      cxxszhxqkb: { json: envelope('cxxszhxqkb', [courseRow({ SKZC: '000' })]) },
+    });
+    expect(run.saveOrder).toEqual(['savePresetTimeSlots']);
+    expect(run.toasts.at(-1)).toBe('没有有效的课程数据可供保存。');
+    expect(run.completed).toBe(false);
+  });
 });
