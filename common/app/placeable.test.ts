@@ -49,12 +49,16 @@ describe('placeableCourses', () => {
   });
 
   it('sorts weeks, drops repeats and impossible weeks, and saves an exact repeat once', () => {
-    const out = placeableCourses([
+    const input = [
       lesson({ weeks: [3, 1, 3, 0, 2.5] }),
       lesson({ weeks: [1, 3] }),
       lesson({ position: 'B202', weeks: [1, 3] }),
-    ]);
+    ];
+    const before = structuredClone(input);
+    const out = placeableCourses(input);
     expect(out).toEqual([lesson({ weeks: [1, 3] }), lesson({ position: 'B202', weeks: [1, 3] })]);
+    // The caller's records stay as they were, the ones it keeps included.
+    expect(input).toEqual(before);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([

@@ -16,18 +16,23 @@ export function weekRange(first: number, last: number, step = 1): number[] {
 
 const isWeek = (w: number) => Number.isInteger(w) && w >= 1 && w <= LAST_WEEK;
 
+function weeksInOrder(weeks: readonly number[]): boolean {
+  for (let i = 0; i < weeks.length; i++)
+    if (!isWeek(weeks[i]) || (i > 0 && weeks[i] <= weeks[i - 1])) return false;
+  return true;
+}
+
+const sortedWeeks = (weeks: readonly number[]) =>
+  [...new Set(weeks.filter(isWeek))].sort((a, b) => a - b);
+
 /** Whole weeks 1..LAST_WEEK, ascending, each once. */
 export function normaliseWeeks(weeks: readonly number[]): number[] {
   // Most lists already are: check before sorting.
-  let inOrder = true;
-  for (let i = 0; i < weeks.length && inOrder; i++)
-    inOrder = isWeek(weeks[i]) && (i === 0 || weeks[i] > weeks[i - 1]);
-  if (inOrder) return weeks.slice();
-  return [...new Set(weeks.filter(isWeek))].sort((a, b) => a - b);
+  return weeksInOrder(weeks) ? weeks.slice() : sortedWeeks(weeks);
 }
 
-/** Why the app could not place this record, or null when it can. */
-export function placementProblem(course: CourseJsonModel): string | null {
+/** Why the app could not place this record apart from its weeks, or null when it can. */
+function placementProblemBeforeWeeks(course: CourseJsonModel): string | null {
   if (typeof course.name !== 'string' || course.name.trim() === '') return 'no name';
   if (!Number.isInteger(course.day) || course.day < 1 || course.day > 7)
     return `day ${String(course.day)}`;
@@ -38,8 +43,15 @@ export function placementProblem(course: CourseJsonModel): string | null {
     if (!Number.isInteger(start) || !Number.isInteger(end) || start! < 1 || start! > end!)
       return `periods ${String(start)}-${String(end)}`;
   }
-  if (!Array.isArray(course.weeks) || normaliseWeeks(course.weeks).length === 0) return 'no week';
+  if (!Array.isArray(course.weeks)) return 'no week';
   return null;
+}
+
+/** Why the app could not place this record, or null when it can. */
+export function placementProblem(course: CourseJsonModel): string | null {
+  const problem = placementProblemBeforeWeeks(course);
+  if (problem) return problem;
+  return normaliseWeeks(course.weeks).length === 0 ? 'no week' : null;
 }
 
 const RECORD_FIELDS = new Set([
@@ -88,20 +100,16 @@ function mix(hash: number, value: unknown): number {
 
 const SCALAR_FIELDS = [...RECORD_FIELDS].filter((field) => field !== 'weeks');
 
-/** A record with normalised weeks, and its fields beyond the known ones written out, if any. */
-interface Kept {
-  record: Record<string, unknown> & { weeks: number[] };
-  extra: string | null;
-}
+type Kept = Record<string, unknown> & { weeks: number[] };
 
 /** The record's other fields, sorted by name, as JSON; null when it has none. */
-function extraFields(r: Record<string, unknown>): string | null {
+function extraFields(r: Kept): string | null {
   let extra: string[] | null = null;
   for (const field in r) if (!RECORD_FIELDS.has(field)) (extra ??= []).push(field);
   return extra && JSON.stringify(extra.sort().map((field) => [field, r[field]]));
 }
 
-function recordHash({ record }: Kept): number {
+function recordHash(record: Kept): number {
   let hash = 2166136261;
   for (const field of SCALAR_FIELDS) hash = mix(hash, record[field]);
   for (const week of record.weeks) hash = Math.imul(hash ^ week, FNV_PRIME);
@@ -111,11 +119,14 @@ function recordHash({ record }: Kept): number {
 
 /** Equal for records whose fields are all equal, whatever the order their keys were written in. */
 function sameRecord(a: Kept, b: Kept): boolean {
-  const x = a.record.weeks;
-  const y = b.record.weeks;
-  if (x.length !== y.length || a.extra !== b.extra) return false;
+  const x = a.weeks;
+  const y = b.weeks;
+  if (x.length !== y.length) return false;
   for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
-  return SCALAR_FIELDS.every((field) => sameValue(a.record[field], b.record[field]));
+  return (
+    SCALAR_FIELDS.every((field) => sameValue(a[field], b[field])) &&
+    extraFields(a) === extraFields(b)
+  );
 }
 
 /** The record as JSON, with NaN and the infinities written as themselves rather than as null. */
@@ -131,24 +142,32 @@ function describeRecord(course: CourseJsonModel): string {
  */
 export function placeableCourses<T extends CourseJsonModel>(courses: readonly T[]): T[] {
   const kept: T[] = [];
-  // Records by a hash of their fields: no key text is built per record.
-  const seen = new Map<number, Kept[]>();
+  // Records by a hash of their fields: no key text is built per record, and a hash met once
+  // (nearly every one) holds its record alone rather than in a list.
+  const seen = new Map<number, Kept | Kept[]>();
   for (const course of courses) {
-    const problem = placementProblem(course);
-    if (problem) {
-      console.warn(`dropped a record the app cannot place (${problem}): ${describeRecord(course)}`);
+    const problem = placementProblemBeforeWeeks(course);
+    const inOrder = !problem && weeksInOrder(course.weeks);
+    const weeks = problem ? [] : inOrder ? course.weeks : sortedWeeks(course.weeks);
+    if (problem || weeks.length === 0) {
+      console.warn(
+        `dropped a record the app cannot place (${problem ?? 'no week'}): ${describeRecord(course)}`,
+      );
       continue;
     }
-    const record = { ...course, weeks: normaliseWeeks(course.weeks) };
-    const entry: Kept = {
-      record: record as Kept['record'],
-      extra: extraFields(record as Kept['record']),
-    };
-    const hash = recordHash(entry);
+    // A record whose weeks already are in order is kept as it is: copying every record of a long
+    // reply costs more than the rest of the check.
+    const record = (inOrder ? course : { ...course, weeks }) as T & Kept;
+    const hash = recordHash(record);
     const alike = seen.get(hash);
-    if (alike?.some((other) => sameRecord(other, entry))) continue;
-    if (alike) alike.push(entry);
-    else seen.set(hash, [entry]);
+    if (alike === undefined) seen.set(hash, record);
+    else if (Array.isArray(alike)) {
+      if (alike.some((other) => sameRecord(other, record))) continue;
+      alike.push(record);
+    } else {
+      if (sameRecord(alike, record)) continue;
+      seen.set(hash, [alike, record]);
+    }
     kept.push(record);
   }
   return kept;
