@@ -69,11 +69,18 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
     const position = settings.cleanPosition(unquoteScriptLiteral(args[5]));
     const weeks = bitmapWeeks(unquoteScriptLiteral(args[6]), 0, false);
     const block = blockText(htmlText, call.end, [NEXT_ACTIVITY, GRID_END]);
+    let last: Lesson | null = null;
     for (const line of indexLines(block, { linear: true, ending: 'statement' })) {
       const { day, unit } = cellOf(line, unitCount);
       const section = settings.sectionOfUnit(unit);
       if (day < 1 || day > 7 || section === null) continue;
-      lessons.push({
+      // A call writes a lesson of several periods as one line per unit: the next period of the
+      // same day extends the call's last lesson, as the merge would join them anyway.
+      if (last && last.day === day && section === last.endSection + 1) {
+        last.endSection = section;
+        continue;
+      }
+      last = {
         name,
         teacher: teacher || settings.emptyTeacher,
         position: position || settings.emptyPosition,
@@ -81,7 +88,8 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
         startSection: section,
         endSection: section,
         weeks,
-      });
+      };
+      lessons.push(last);
     }
   }
   result.lessons = mergeContiguousSections(lessons, { join: 'touching', weeksKey: COMMA_WEEKS });
