@@ -46,13 +46,35 @@ const sameWeeks = (a: readonly number[], b: readonly number[]) =>
 
 const SEPARATOR = '|';
 
-/** Each text's place among the column's distinct texts in code-unit order, `after` added to each. */
-function textRanks(column: readonly string[], after: string): number[] {
-  const distinct = [...new Set(column)];
-  const written = distinct.map((text) => ({ text, order: text + after }));
+/**
+ * Each text's place among the column's distinct texts in code-unit order, `after` added to each;
+ * null when a text holds the separator.
+ */
+function textRanks(column: readonly string[], after: string): number[] | null {
+  // Each distinct text is numbered as first met, then only the distinct texts are checked and
+  // sorted. Neighbours often share their text (a call's lessons do): that one's number serves again.
+  const numbers = new Map<string, number>();
+  const numberOf: number[] = new Array<number>(column.length);
+  let previous: string | undefined;
+  let previousNumber = -1;
+  for (let i = 0; i < column.length; i++) {
+    const text = column[i];
+    if (text !== previous) {
+      let number = numbers.get(text);
+      if (number === undefined) numbers.set(text, (number = numbers.size));
+      previous = text;
+      previousNumber = number;
+    }
+    numberOf[i] = previousNumber;
+  }
+  const distinct = [...numbers.keys()];
+  if (distinct.some((text) => text.includes(SEPARATOR))) return null;
+  const written = distinct.map((text, number) => ({ number, order: text + after }));
   written.sort((a, b) => codeUnitOrder(a.order, b.order));
-  const rank = new Map(written.map(({ text }, i) => [text, i]));
-  return column.map((text) => rank.get(text)!);
+  const rankOf: number[] = new Array<number>(written.length);
+  written.forEach(({ number }, rank) => (rankOf[number] = rank));
+  for (let i = 0; i < column.length; i++) numberOf[i] = rankOf[numberOf[i]];
+  return numberOf;
 }
 
 /**
@@ -69,14 +91,18 @@ function sortByLessonKey(courses: Lesson[], weekTexts: string[]): number[] {
     weekTexts,
   ];
   const indices = courses.map((_, i) => i);
-  if (texts.some((column) => column.some((text) => text.includes(SEPARATOR)))) {
-    const keys = indices.map((i) => texts.map((column) => column[i]).join(SEPARATOR));
-    return indices.sort(
-      (a, b) =>
-        codeUnitOrder(keys[a], keys[b]) || courses[a].startSection - courses[b].startSection,
-    );
+  const ranks: number[][] = [];
+  for (const [k, column] of texts.entries()) {
+    const columnRanks = textRanks(column, k < texts.length - 1 ? SEPARATOR : '');
+    if (!columnRanks) {
+      const keys = indices.map((i) => texts.map((column) => column[i]).join(SEPARATOR));
+      return indices.sort(
+        (a, b) =>
+          codeUnitOrder(keys[a], keys[b]) || courses[a].startSection - courses[b].startSection,
+      );
+    }
+    ranks.push(columnRanks);
   }
-  const ranks = texts.map((column, k) => textRanks(column, k < texts.length - 1 ? SEPARATOR : ''));
   return sortByIntegerKeys(indices, [
     ...ranks.map((column) => (i: number) => column[i]),
     (i) => courses[i].startSection,
@@ -95,7 +121,9 @@ export function mergeContiguousSections<T extends Lesson>(courses: T[], merge: S
   const weeksOf: number[][] = [];
   const weekTexts: string[] = [];
   for (const c of courses) {
-    if (c.name === '' || ![c.day, c.startSection, c.endSection].every(Number.isInteger)) continue;
+    const whole =
+      Number.isInteger(c.day) && Number.isInteger(c.startSection) && Number.isInteger(c.endSection);
+    if (c.name === '' || !whole) continue;
     let list = lists.get(c.weeks);
     if (!list) {
       const weeks = normalizeWeeks(c.weeks);
