@@ -48,6 +48,8 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
   const unitCount = readUnitCount(htmlText);
   if (!unitCount) return result;
   const lessons: Lesson[] = [];
+  // Calls of one week pattern share one list: the merge writes out each list once.
+  const weeksOfBitmap = new Map<string, number[]>();
   const calls = findActivityCalls(htmlText);
   result.calls = calls.length;
   for (const call of calls) {
@@ -67,7 +69,9 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
     const name = settings.cleanName(unquoteScriptLiteral(args[3]));
     if (name === '') continue;
     const position = settings.cleanPosition(unquoteScriptLiteral(args[5]));
-    const weeks = bitmapWeeks(unquoteScriptLiteral(args[6]), 0, false);
+    const bitmap = unquoteScriptLiteral(args[6]);
+    let weeks = weeksOfBitmap.get(bitmap);
+    if (!weeks) weeksOfBitmap.set(bitmap, (weeks = bitmapWeeks(bitmap, 0, false)));
     const block = blockText(htmlText, call.end, [NEXT_ACTIVITY, GRID_END]);
     let last: Lesson | null = null;
     for (const line of indexLines(block, { linear: true, ending: 'statement' })) {
