@@ -35,6 +35,18 @@ describe('splitScriptArgs', () => {
   ])('%s', (_, text, keepEmptyLast, expected) => {
     expect(splitScriptArgs(text, keepEmptyLast)).toEqual(expected);
   });
+
+  it.each<[string, string, boolean, number, string[]]>([
+    ['stops at the limit', `a,"b,c",d,e`, false, 2, ['a', '"b,c"']],
+    ['the last kept argument is whole', `a,b\\,c,d`, false, 2, ['a', 'b\\,c']],
+    ['fewer arguments than the limit', 'a,b', false, 3, ['a', 'b']],
+    ['an empty last argument short of the limit is dropped', 'a,b,', false, 3, ['a', 'b']],
+    ['an empty last argument at the limit is kept where asked', 'a,b,', true, 3, ['a', 'b', '']],
+    ['an empty argument before the limit counts', 'a,,b,c', false, 3, ['a', '', 'b']],
+  ])('%s', (_, text, keepEmptyLast, limit, expected) => {
+    expect(splitScriptArgs(text, keepEmptyLast, limit)).toEqual(expected);
+    expect(splitScriptArgs(text, keepEmptyLast).slice(0, limit)).toEqual(expected);
+  });
 });
 
 describe('unquoteScriptLiteral', () => {

@@ -7,9 +7,14 @@ const [BACKSLASH, DOUBLE_QUOTE, SINGLE_QUOTE, COMMA] = ['\\', '"', "'", ','].map
 
 /**
  * Splits at commas outside quotes; a backslash protects the next character. Brackets give no
- * protection. With `keepEmptyLast`, a text ending in a comma has an empty last argument.
+ * protection. With `keepEmptyLast`, a text ending in a comma has an empty last argument. With a
+ * `limit`, the scan stops once that many arguments are cut: the first ones of the whole list.
  */
-export function splitScriptArgs(argsText: string, keepEmptyLast = false): string[] {
+export function splitScriptArgs(
+  argsText: string,
+  keepEmptyLast = false,
+  limit = Infinity,
+): string[] {
   const args: string[] = [];
   // Pieces are cut from the text whole rather than grown a character at a time.
   let start = 0;
@@ -22,6 +27,7 @@ export function splitScriptArgs(argsText: string, keepEmptyLast = false): string
     } else if (c === DOUBLE_QUOTE || c === SINGLE_QUOTE) quote = c;
     else if (c === COMMA) {
       args.push(argsText.slice(start, i).trim());
+      if (args.length === limit) return args;
       start = i + 1;
     }
   }

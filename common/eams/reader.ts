@@ -53,10 +53,11 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
   const calls = findActivityCalls(htmlText);
   result.calls = calls.length;
   for (const call of calls) {
-    const args = splitScriptArgs(call.argsText, settings.keepEmptyLastArg);
+    // The arguments after the weeks are never read.
+    const args = splitScriptArgs(call.argsText, settings.keepEmptyLastArg, 7);
     if (args.length < 7) continue;
     let teacher = unquoteScriptLiteral(args[1]);
-    const quoted = /^["']/.test(args[1]);
+    const quoted = args[1].startsWith('"') || args[1].startsWith("'");
     if (teacher !== '' && JOIN_CALL.test(args[1]) && (settings.resolveQuotedJoin || !quoted)) {
       const names = resolveTeachersForTaskActivityBlock(htmlText, call.start, settings.teachers);
       if (names) {
