@@ -19,11 +19,17 @@ export function splitScriptArgs(
   // Pieces are cut from the text whole rather than grown a character at a time.
   let start = 0;
   let quote = 0;
+  // Without a backslash, a quoted text ends at the next quote of its kind: it is passed over whole.
+  const plain = !argsText.includes('\\');
   for (let i = 0; i < argsText.length; i++) {
     const c = argsText.charCodeAt(i);
     if (c === BACKSLASH) i++;
     else if (quote) {
       if (c === quote) quote = 0;
+    } else if (plain && (c === DOUBLE_QUOTE || c === SINGLE_QUOTE)) {
+      const close = argsText.indexOf(argsText[i], i + 1);
+      if (close === -1) break;
+      i = close;
     } else if (c === DOUBLE_QUOTE || c === SINGLE_QUOTE) quote = c;
     else if (c === COMMA) {
       args.push(argsText.slice(start, i).trim());
