@@ -40,15 +40,20 @@ const lastEnds = new Map<string, { text: string; from: number; at: number; patte
 function firstEndAfter(text: string, from: number, end: RegExp): number {
   // Callers walk a script's calls in order: a match found for an earlier call that still lies
   // ahead serves again, so a far end (the grid's) is searched for once, not once per call.
-  const known = lastEnds.get(end.source);
+  let known = lastEnds.get(end.source);
   if (known && known.text === text && known.from <= from && (known.at >= from || known.at === -1))
     return known.at;
-  const pattern = known?.pattern ?? new RegExp(end.source, 'g');
-  pattern.lastIndex = from;
-  const match = pattern.exec(text);
-  const at = match ? match.index : -1;
-  lastEnds.set(end.source, { text, from, at, pattern });
-  return at;
+  if (!known) {
+    known = { text, from, at: -1, pattern: new RegExp(end.source, 'g') };
+    lastEnds.set(end.source, known);
+  }
+  known.pattern.lastIndex = from;
+  const match = known.pattern.exec(text);
+  // The entry is kept and updated: a search per call need not leave an object behind.
+  known.text = text;
+  known.from = from;
+  known.at = match ? match.index : -1;
+  return known.at;
 }
 
 /** The text from `from` up to the first match of any of `ends` after it, or the text's end. */
