@@ -19,59 +19,94 @@ export interface LessonBlock {
 /** Sections 0..LAST_SECTION as bits, 32 to a word. */
 const WORDS = Math.ceil((LAST_SECTION + 1) / 32);
 
-interface Group {
-  block: LessonBlock;
-  /** Week number to the sections the group covers in that week: bits, or a set of any others. */
-  sections: Map<number, number[] | Set<number>>;
-}
-
-/** The runs of consecutive sections whose bits are set, ascending, as [first, last] pairs. */
-function runsOfBits(words: number[]): [number, number][] {
-  const runs: [number, number][] = [];
+/**
+ * Appends the runs of consecutive sections whose bits are set in `words[at .. at + WORDS)`,
+ * ascending, to `runs` as first, last pairs.
+ */
+function runsOfBits(words: Int32Array, at: number, runs: number[]): void {
   let start = -1;
   for (let w = 0; w < WORDS; w++) {
-    const word = words[w];
+    const word = words[at + w];
     // Whole words without a change are passed over at once.
     if ((word === 0 && start < 0) || (word === -1 && start >= 0)) continue;
     for (let bit = 0; bit < 32; bit++) {
       const set = (word & (1 << bit)) !== 0;
       if (set && start < 0) start = w * 32 + bit;
       else if (!set && start >= 0) {
-        runs.push([start, w * 32 + bit - 1]);
+        runs.push(start, w * 32 + bit - 1);
         start = -1;
       }
       if (start < 0 && (word >>> bit) >>> 1 === 0) break;
     }
   }
-  if (start >= 0) runs.push([start, WORDS * 32 - 1]);
-  return runs;
+  if (start >= 0) runs.push(start, WORDS * 32 - 1);
 }
 
-/** The group of a block: its texts written with their lengths, so no two groups run together. */
-function groupKey(block: LessonBlock): string {
-  const { name, teacher, position, day } = block;
-  if (
-    typeof name !== 'string' ||
-    typeof teacher !== 'string' ||
-    typeof position !== 'string' ||
-    !Number.isFinite(day)
-  )
-    return JSON.stringify([name, teacher, position, day]);
-  return `${name.length}:${name}${teacher.length}:${teacher}${position.length}:${position}#${day}`;
+/** The number of a key, numbers given in the order keys first come. */
+function idOf<K>(ids: Map<K, number>, key: K): number {
+  let id = ids.get(key);
+  if (id === undefined) {
+    id = ids.size;
+    ids.set(key, id);
+  }
+  return id;
 }
 
-/** The runs of consecutive numbers among the sections, ascending, as [first, last] pairs. */
-function runsOfSet(sections: Set<number>): [number, number][] {
+/**
+ * The blocks of each group as chains of indices: `heads` holds the first block of each group,
+ * groups in the order of their first block, and `next` the next block of the same group, or -1.
+ */
+function chainGroups(blocks: readonly LessonBlock[]): { heads: number[]; next: Int32Array } {
+  // Each text and day gets a number and two numbers at a time make one, so no key text is built
+  // per block. No number reaches `span`, so a pair of them is an exact key (below 2^53 for any
+  // reply under thirty million blocks).
+  const span = 3 * blocks.length + 1;
+  const texts = new Map<string, number>();
+  const days = new Map<number, number>();
+  const pairs = new Map<number, number>();
+  const triples = new Map<number, number>();
+  const groupOf = new Map<number | string, number>();
+  const heads: number[] = [];
+  const tails: number[] = [];
+  const next = new Int32Array(blocks.length).fill(-1);
+  for (let i = 0; i < blocks.length; i++) {
+    const { name, teacher, position, day } = blocks[i];
+    const key =
+      typeof name !== 'string' ||
+      typeof teacher !== 'string' ||
+      typeof position !== 'string' ||
+      !Number.isFinite(day)
+        ? JSON.stringify([name, teacher, position, day])
+        : idOf(
+            triples,
+            idOf(pairs, idOf(texts, name) * span + idOf(texts, teacher)) * span +
+              idOf(texts, position),
+          ) *
+            span +
+          idOf(days, day);
+    const group = groupOf.get(key);
+    if (group === undefined) {
+      groupOf.set(key, heads.length);
+      heads.push(i);
+      tails.push(i);
+    } else {
+      next[tails[group]] = i;
+      tails[group] = i;
+    }
+  }
+  return { heads, next };
+}
+
+/** Appends the runs of consecutive numbers among the sections, ascending, to `runs` as pairs. */
+function runsOfSet(sections: Set<number>, runs: number[]): void {
   const sorted = [...sections].sort((a, b) => a - b);
-  const runs: [number, number][] = [];
   let i = 0;
   while (i < sorted.length) {
     let j = i;
     while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
-    runs.push([sorted[i], sorted[j]]);
+    runs.push(sorted[i], sorted[j]);
     i = j + 1;
   }
-  return runs;
 }
 
 /**
@@ -83,55 +118,73 @@ function runsOfSet(sections: Set<number>): [number, number][] {
 export function regroupByWeekSections(blocks: readonly LessonBlock[]): CourseJsonModel[] {
   // Sections from a whole number 0 up fit a bit mask per week; any others are kept as a set.
   const bits = blocks.every((b) => Number.isInteger(b.startSection) && b.startSection >= 0);
-  const groups = new Map<string, Group>();
-  for (const block of blocks) {
-    const key = groupKey(block);
-    let group = groups.get(key);
-    if (!group) {
-      group = { block, sections: new Map() };
-      groups.set(key, group);
-    }
-    const last = Math.min(block.endSection, LAST_SECTION);
-    for (const week of block.weeks) {
-      let sections = group.sections.get(week);
-      if (!sections) {
-        sections = bits ? new Array<number>(WORDS).fill(0) : new Set();
-        group.sections.set(week, sections);
-      }
-      if (sections instanceof Set) for (let s = block.startSection; s <= last; s++) sections.add(s);
-      else for (let s = block.startSection; s <= last; s++) sections[s >>> 5] |= 1 << (s & 31);
-    }
-  }
 
+  const { heads, next } = chainGroups(blocks);
+
+  // One group at a time, in space kept from group to group: week to the sections it covers in
+  // that week, as the offset of its words in `words`, or as a set.
+  const sections = new Map<number, number | Set<number>>();
+  let words = new Int32Array(WORDS * 32);
+  const covered: number[] = [];
+  const runs = new Map<number | string, CourseJsonModel>();
   const records: CourseJsonModel[] = [];
-  for (const { block, sections } of groups.values()) {
-    const runs = new Map<number | string, { start: number; end: number; weeks: number[] }>();
-    const weeks = [...sections.keys()].sort((a, b) => a - b);
-    for (const week of weeks) {
-      const covered = sections.get(week)!;
-      for (const [start, end] of covered instanceof Set
-        ? runsOfSet(covered)
-        : runsOfBits(covered)) {
+  for (const head of heads) {
+    sections.clear();
+    let used = 0;
+    for (let i = head; i >= 0; i = next[i]) {
+      const block = blocks[i];
+      const last = Math.min(block.endSection, LAST_SECTION);
+      for (const week of block.weeks) {
+        let at = sections.get(week);
+        if (at === undefined) {
+          if (!bits) at = new Set();
+          else {
+            if (used === words.length) {
+              const more = new Int32Array(2 * words.length);
+              more.set(words);
+              words = more;
+            }
+            at = used;
+            words.fill(0, used, used + WORDS);
+            used += WORDS;
+          }
+          sections.set(week, at);
+        }
+        if (typeof at === 'number')
+          for (let s = block.startSection; s <= last; s++) words[at + (s >>> 5)] |= 1 << (s & 31);
+        else for (let s = block.startSection; s <= last; s++) at.add(s);
+      }
+    }
+
+    const block = blocks[head];
+    runs.clear();
+    for (const week of [...sections.keys()].sort((a, b) => a - b)) {
+      const at = sections.get(week)!;
+      covered.length = 0;
+      if (typeof at === 'number') runsOfBits(words, at, covered);
+      else runsOfSet(at, covered);
+      for (let r = 0; r < covered.length; r += 2) {
+        const start = covered[r];
+        const end = covered[r + 1];
         // Whole sections up to the last one make a number; any others a text.
         const runKey = bits ? start * (LAST_SECTION + 1) + end : `${start}-${end}`;
-        let run = runs.get(runKey);
-        if (!run) {
-          run = { start, end, weeks: [] };
-          runs.set(runKey, run);
+        let record = runs.get(runKey);
+        if (!record) {
+          // A group's records come in the order their runs first occur, so each is saved here.
+          record = {
+            name: block.name,
+            teacher: block.teacher,
+            position: block.position,
+            day: Number(block.day),
+            startSection: start,
+            endSection: end,
+            weeks: [],
+          };
+          runs.set(runKey, record);
+          records.push(record);
         }
-        run.weeks.push(week);
+        record.weeks.push(week);
       }
-    }
-    for (const run of runs.values()) {
-      records.push({
-        name: block.name,
-        teacher: block.teacher,
-        position: block.position,
-        day: Number(block.day),
-        startSection: run.start,
-        endSection: run.end,
-        weeks: run.weeks,
-      });
     }
   }
   return records;
