@@ -19,11 +19,15 @@ export interface LessonBlock {
 /** Sections 0..LAST_SECTION as bits, 32 to a word. */
 const WORDS = Math.ceil((LAST_SECTION + 1) / 32);
 
+/** Weeks 0 up to this are looked up in a table; no term runs so long. */
+const WEEK_SLOTS = 128;
+
 /**
- * Appends the runs of consecutive sections whose bits are set in `words[at .. at + WORDS)`,
- * ascending, to `runs` as first, last pairs.
+ * Writes the runs of consecutive sections whose bits are set in `words[at .. at + WORDS)`,
+ * ascending, into `runs` from its start as first, last pairs; gives how many numbers it wrote.
  */
-function runsOfBits(words: Int32Array, at: number, runs: number[]): void {
+function runsOfBits(words: Int32Array, at: number, runs: number[]): number {
+  let count = 0;
   let start = -1;
   for (let w = 0; w < WORDS; w++) {
     const word = words[at + w];
@@ -33,13 +37,18 @@ function runsOfBits(words: Int32Array, at: number, runs: number[]): void {
       const set = (word & (1 << bit)) !== 0;
       if (set && start < 0) start = w * 32 + bit;
       else if (!set && start >= 0) {
-        runs.push(start, w * 32 + bit - 1);
+        runs[count++] = start;
+        runs[count++] = w * 32 + bit - 1;
         start = -1;
       }
       if (start < 0 && (word >>> bit) >>> 1 === 0) break;
     }
   }
-  if (start >= 0) runs.push(start, WORDS * 32 - 1);
+  if (start >= 0) {
+    runs[count++] = start;
+    runs[count++] = WORDS * 32 - 1;
+  }
+  return count;
 }
 
 /** The number of a key, numbers given in the order keys first come. */
@@ -97,16 +106,19 @@ function chainGroups(blocks: readonly LessonBlock[]): { heads: number[]; next: I
   return { heads, next };
 }
 
-/** Appends the runs of consecutive numbers among the sections, ascending, to `runs` as pairs. */
-function runsOfSet(sections: Set<number>, runs: number[]): void {
+/** Writes the runs of consecutive numbers among the sections into `runs` as `runsOfBits` does. */
+function runsOfSet(sections: Set<number>, runs: number[]): number {
   const sorted = [...sections].sort((a, b) => a - b);
+  let count = 0;
   let i = 0;
   while (i < sorted.length) {
     let j = i;
     while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
-    runs.push(sorted[i], sorted[j]);
+    runs[count++] = sorted[i];
+    runs[count++] = sorted[j];
     i = j + 1;
   }
+  return count;
 }
 
 /**
@@ -121,49 +133,62 @@ export function regroupByWeekSections(blocks: readonly LessonBlock[]): CourseJso
 
   const { heads, next } = chainGroups(blocks);
 
-  // One group at a time, in space kept from group to group: week to the sections it covers in
-  // that week, as the offset of its words in `words`, or as a set.
-  const sections = new Map<number, number | Set<number>>();
+  // One group at a time, in space kept from group to group. Each week the group meets in gets an
+  // entry, numbered in the order weeks first come: its sections as WORDS words of `words` from
+  // entry · WORDS, or as a set in `sets`.
+  const weeks: number[] = [];
+  // The entry + 1 of each whole week below WEEK_SLOTS, 0 for none: the usual weeks need no map.
+  const slots = new Int32Array(WEEK_SLOTS);
+  const otherWeeks = new Map<number, number>();
+  const isSlot = (week: number) => Number.isInteger(week) && week >= 0 && week < WEEK_SLOTS;
+  const entryOf = (week: number) => (isSlot(week) ? slots[week] - 1 : (otherWeeks.get(week) ?? -1));
   let words = new Int32Array(WORDS * 32);
+  const sets: Set<number>[] = [];
   const covered: number[] = [];
   const runs = new Map<number | string, CourseJsonModel>();
   const records: CourseJsonModel[] = [];
   for (const head of heads) {
-    sections.clear();
-    let used = 0;
     for (let i = head; i >= 0; i = next[i]) {
       const block = blocks[i];
       const last = Math.min(block.endSection, LAST_SECTION);
       for (const week of block.weeks) {
-        let at = sections.get(week);
-        if (at === undefined) {
-          if (!bits) at = new Set();
+        let entry = entryOf(week);
+        if (entry < 0) {
+          entry = weeks.length;
+          if (isSlot(week)) {
+            slots[week] = entry + 1;
+            // A week -0 is listed as 0, as a map keeps it.
+            weeks.push(week | 0);
+          } else {
+            otherWeeks.set(week, entry);
+            weeks.push(week);
+          }
+          if (!bits) sets[entry] = new Set();
           else {
-            if (used === words.length) {
+            if ((entry + 1) * WORDS > words.length) {
               const more = new Int32Array(2 * words.length);
               more.set(words);
               words = more;
             }
-            at = used;
-            words.fill(0, used, used + WORDS);
-            used += WORDS;
+            words.fill(0, entry * WORDS, (entry + 1) * WORDS);
           }
-          sections.set(week, at);
         }
-        if (typeof at === 'number')
-          for (let s = block.startSection; s <= last; s++) words[at + (s >>> 5)] |= 1 << (s & 31);
-        else for (let s = block.startSection; s <= last; s++) at.add(s);
+        if (bits)
+          for (let s = block.startSection, at = entry * WORDS; s <= last; s++)
+            words[at + (s >>> 5)] |= 1 << (s & 31);
+        else for (let s = block.startSection; s <= last; s++) sets[entry].add(s);
       }
     }
 
     const block = blocks[head];
     runs.clear();
-    for (const week of [...sections.keys()].sort((a, b) => a - b)) {
-      const at = sections.get(week)!;
-      covered.length = 0;
-      if (typeof at === 'number') runsOfBits(words, at, covered);
-      else runsOfSet(at, covered);
-      for (let r = 0; r < covered.length; r += 2) {
+    weeks.sort((a, b) => a - b);
+    for (const week of weeks) {
+      const entry = entryOf(week);
+      const count = bits
+        ? runsOfBits(words, entry * WORDS, covered)
+        : runsOfSet(sets[entry], covered);
+      for (let r = 0; r < count; r += 2) {
         const start = covered[r];
         const end = covered[r + 1];
         // Whole sections up to the last one make a number; any others a text.
@@ -186,6 +211,10 @@ export function regroupByWeekSections(blocks: readonly LessonBlock[]): CourseJso
         record.weeks.push(week);
       }
     }
+    for (const week of weeks) if (isSlot(week)) slots[week] = 0;
+    weeks.length = 0;
+    otherWeeks.clear();
+    sets.length = 0;
   }
   return records;
 }
