@@ -67,9 +67,17 @@ class Distinct<T> {
     private readonly orderText: (value: T) => string,
   ) {}
 
+  private lastRaw: unknown;
+  private lastRead: Read<T> | undefined;
+
   get(raw: unknown): Read<T> {
+    // A lesson's period records follow one another with the same texts, each its own copy: a
+    // comparison with the last one spares the map hashing every long text anew.
+    if (this.lastRead !== undefined && raw === this.lastRaw) return this.lastRead;
     let known = this.read.get(raw);
     if (!known) this.read.set(raw, (known = { value: this.reader(raw), rank: 0 }));
+    this.lastRaw = raw;
+    this.lastRead = known;
     return known;
   }
 
