@@ -80,19 +80,21 @@ function chainGroups(blocks: readonly LessonBlock[]): { heads: number[]; next: I
   const next = new Int32Array(blocks.length).fill(-1);
   for (let i = 0; i < blocks.length; i++) {
     const { name, teacher, position, day } = blocks[i];
-    const key =
+    let key: number | string;
+    if (
       typeof name !== 'string' ||
       typeof teacher !== 'string' ||
       typeof position !== 'string' ||
       !Number.isFinite(day)
-        ? JSON.stringify([name, teacher, position, day])
-        : idOf(
-            triples,
-            idOf(pairs, idOf(texts, name) * span + idOf(texts, teacher)) * span +
-              idOf(texts, position),
-          ) *
-            span +
-          idOf(days, day);
+    )
+      key = JSON.stringify([name, teacher, position, day]);
+    else {
+      // The number of the field with fewer values (teacher, room, day) is the one multiplied:
+      // the keys then stay small integers, which a map holds without a box for each.
+      const pair = idOf(pairs, idOf(texts, teacher) * span + idOf(texts, name));
+      const triple = idOf(triples, idOf(texts, position) * span + pair);
+      key = idOf(days, day) * span + triple;
+    }
     const group = groupOf.get(key);
     if (group === undefined) {
       groupOf.set(key, heads.length);
@@ -137,31 +139,36 @@ export function regroupByWeekSections(blocks: readonly LessonBlock[]): CourseJso
   // entry, numbered in the order weeks first come: its sections as WORDS words of `words` from
   // entry · WORDS, or as a set in `sets`.
   const weeks: number[] = [];
-  // The entry + 1 of each whole week below WEEK_SLOTS, 0 for none: the usual weeks need no map.
+  // The entry + 1 of each whole week below WEEK_SLOTS, 0 for none, and those weeks as bits: the
+  // usual weeks need neither a map nor a sort, which would cost more than all else per group.
   const slots = new Int32Array(WEEK_SLOTS);
+  const slotBits = new Int32Array(WEEK_SLOTS / 32);
   const otherWeeks = new Map<number, number>();
   const isSlot = (week: number) => Number.isInteger(week) && week >= 0 && week < WEEK_SLOTS;
   const entryOf = (week: number) => (isSlot(week) ? slots[week] - 1 : (otherWeeks.get(week) ?? -1));
   let words = new Int32Array(WORDS * 32);
   const sets: Set<number>[] = [];
+  const ascending: number[] = [];
   const covered: number[] = [];
   const runs = new Map<number | string, CourseJsonModel>();
   const records: CourseJsonModel[] = [];
   for (const head of heads) {
+    let weekCount = 0;
     for (let i = head; i >= 0; i = next[i]) {
       const block = blocks[i];
       const last = Math.min(block.endSection, LAST_SECTION);
       for (const week of block.weeks) {
         let entry = entryOf(week);
         if (entry < 0) {
-          entry = weeks.length;
+          entry = weekCount++;
           if (isSlot(week)) {
             slots[week] = entry + 1;
+            slotBits[week >>> 5] |= 1 << (week & 31);
             // A week -0 is listed as 0, as a map keeps it.
-            weeks.push(week | 0);
+            weeks[entry] = week | 0;
           } else {
             otherWeeks.set(week, entry);
-            weeks.push(week);
+            weeks[entry] = week;
           }
           if (!bits) sets[entry] = new Set();
           else {
@@ -180,10 +187,19 @@ export function regroupByWeekSections(blocks: readonly LessonBlock[]): CourseJso
       }
     }
 
+    // The weeks in ascending order: read off the bits where all have slots, else sorted.
+    let inOrder = ascending;
+    if (otherWeeks.size === 0) {
+      let k = 0;
+      for (let w = 0; w < slotBits.length; w++)
+        for (let word = slotBits[w]; word !== 0; word &= word - 1)
+          ascending[k++] = w * 32 + 31 - Math.clz32(word & -word);
+    } else inOrder = weeks.slice(0, weekCount).sort((a, b) => a - b);
+
     const block = blocks[head];
     runs.clear();
-    weeks.sort((a, b) => a - b);
-    for (const week of weeks) {
+    for (let k = 0; k < weekCount; k++) {
+      const week = inOrder[k];
       const entry = entryOf(week);
       const count = bits
         ? runsOfBits(words, entry * WORDS, covered)
@@ -211,10 +227,9 @@ export function regroupByWeekSections(blocks: readonly LessonBlock[]): CourseJso
         record.weeks.push(week);
       }
     }
-    for (const week of weeks) if (isSlot(week)) slots[week] = 0;
-    weeks.length = 0;
-    otherWeeks.clear();
-    sets.length = 0;
+    for (let k = 0; k < weekCount; k++) if (isSlot(weeks[k])) slots[weeks[k]] = 0;
+    slotBits.fill(0);
+    if (otherWeeks.size > 0) otherWeeks.clear();
   }
   return records;
 }
