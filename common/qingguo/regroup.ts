@@ -19,6 +19,9 @@ export interface LessonBlock {
 /** Sections 0..LAST_SECTION as bits, 32 to a word. */
 const WORDS = Math.ceil((LAST_SECTION + 1) / 32);
 
+/** A week's days and a few more: the groups of this many days are found in a table. */
+const FEW_DAYS = 8;
+
 /** Weeks 0 up to this are looked up in a table; no term runs so long. */
 const WEEK_SLOTS = 128;
 
@@ -51,6 +54,16 @@ function runsOfBits(words: Int32Array, at: number, runs: number[]): number {
   return count;
 }
 
+/** The array, or a copy of it as long as needed to hold `index`, doubled each time. */
+function withRoom(array: Int32Array<ArrayBuffer>, index: number): Int32Array<ArrayBuffer> {
+  if (index < array.length) return array;
+  let length = 2 * array.length;
+  while (index >= length) length *= 2;
+  const more = new Int32Array(length);
+  more.set(array);
+  return more;
+}
+
 /** The number of a key, numbers given in the order keys first come. */
 function idOf<K>(ids: Map<K, number>, key: K): number {
   let id = ids.get(key);
@@ -75,12 +88,16 @@ function chainGroups(blocks: readonly LessonBlock[]): { heads: number[]; next: I
   const pairs = new Map<number, number>();
   const triples = new Map<number, number>();
   const groupOf = new Map<number | string, number>();
+  // Group + 1 by triple and day, 0 for none, for the first FEW_DAYS days met: a map of every
+  // group costs more than the rest of the grouping.
+  let groupAt = new Int32Array(FEW_DAYS * 1024);
   const heads: number[] = [];
   const tails: number[] = [];
   const next = new Int32Array(blocks.length).fill(-1);
   for (let i = 0; i < blocks.length; i++) {
     const { name, teacher, position, day } = blocks[i];
-    let key: number | string;
+    let key: number | string = -1;
+    let at = -1;
     if (
       typeof name !== 'string' ||
       typeof teacher !== 'string' ||
@@ -93,11 +110,17 @@ function chainGroups(blocks: readonly LessonBlock[]): { heads: number[]; next: I
       // the keys then stay small integers, which a map holds without a box for each.
       const pair = idOf(pairs, idOf(texts, teacher) * span + idOf(texts, name));
       const triple = idOf(triples, idOf(texts, position) * span + pair);
-      key = idOf(days, day) * span + triple;
+      const dayId = idOf(days, day);
+      if (dayId >= FEW_DAYS) key = dayId * span + triple;
+      else {
+        at = triple * FEW_DAYS + dayId;
+        groupAt = withRoom(groupAt, at);
+      }
     }
-    const group = groupOf.get(key);
-    if (group === undefined) {
-      groupOf.set(key, heads.length);
+    const group = at >= 0 ? groupAt[at] - 1 : (groupOf.get(key) ?? -1);
+    if (group < 0) {
+      if (at >= 0) groupAt[at] = heads.length + 1;
+      else groupOf.set(key, heads.length);
       heads.push(i);
       tails.push(i);
     } else {
@@ -172,11 +195,7 @@ export function regroupByWeekSections(blocks: readonly LessonBlock[]): CourseJso
           }
           if (!bits) sets[entry] = new Set();
           else {
-            if ((entry + 1) * WORDS > words.length) {
-              const more = new Int32Array(2 * words.length);
-              more.set(words);
-              words = more;
-            }
+            words = withRoom(words, (entry + 1) * WORDS - 1);
             words.fill(0, entry * WORDS, (entry + 1) * WORDS);
           }
         }
