@@ -1,5 +1,5 @@
 // The 超星 schedule service lists one record per period a lesson occupies; these join them into lessons.
-import { sortByIntegerKeys } from '../lessons/integer-sort';
+import { sortByIntegerKeys, type IntegerKey } from '../lessons/integer-sort';
 import { normaliseWeeks } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
 
@@ -67,9 +67,17 @@ class Distinct<T> {
     private readonly orderText: (value: T) => string,
   ) {}
 
+  private lastRaw: unknown;
+  private lastRead: Read<T> | undefined;
+
   get(raw: unknown): Read<T> {
+    // A lesson's period records follow one another with the same texts, each its own copy: a
+    // comparison with the last one spares the map hashing every long text anew.
+    if (this.lastRead !== undefined && raw === this.lastRaw) return this.lastRead;
     let known = this.read.get(raw);
     if (!known) this.read.set(raw, (known = { value: this.reader(raw), rank: 0 }));
+    this.lastRaw = raw;
+    this.lastRead = known;
     return known;
   }
 
@@ -104,19 +112,20 @@ const compareLessons = (a: Period, b: Period) =>
   a.teacher.rank - b.teacher.rank ||
   a.room.rank - b.room.rank;
 
-/** The service's records as lessons: one course for each run of consecutive periods. */
-export function parseCourseData(data: unknown): CourseJsonModel[] {
-  if (!Array.isArray(data)) return [];
-  const weekLists = new Distinct(parseWeeks, (weeks) => JSON.stringify(weeks));
-  const names = new Distinct(extractAnchorText, (name) => name);
-  const teachers = new Distinct(cleanTeacherName, (teacher) => teacher);
-  const rooms = new Distinct(
-    (raw) => extractAnchorText(raw) || '待定',
-    (room) => room,
-  );
+/** The raw values of a period record, each read once per distinct value. */
+interface Readers {
+  weekLists: Distinct<number[]>;
+  names: Distinct<string>;
+  teachers: Distinct<string>;
+  rooms: Distinct<string>;
+}
+
+/** The period records that name a lesson, a day, a period and a week. */
+function readPeriods(data: readonly PeriodScheduleRecord[], readers: Readers): Period[] {
+  const { weekLists, names, teachers, rooms } = readers;
   const periods: Period[] = [];
-  for (const raw of data as PeriodScheduleRecord[]) {
-    const record = raw ?? {};
+  for (let i = 0; i < data.length; i++) {
+    const record = data[i] ?? {};
     const name = names.get(record.kcmc);
     const day = Number(record.xingqi);
     const period = Number(record.djc);
@@ -127,23 +136,20 @@ export function parseCourseData(data: unknown): CourseJsonModel[] {
     const room = rooms.get(record.croommc);
     periods.push({ day, period, weeks, name, teacher, room });
   }
-  for (const distinct of [weekLists, names, teachers, rooms]) distinct.rank();
+  return periods;
+}
+
+/** Periods in lesson order, then period, as records: one for each run of consecutive periods. */
+function joinPeriods(order: readonly Period[]): CourseJsonModel[] {
   const lessons: CourseJsonModel[] = [];
-  let last: { period: Period; record: CourseJsonModel & { endSection: number } } | null = null;
-  const order = sortByIntegerKeys(periods, [
-    (p) => p.day,
-    (p) => p.weeks.rank,
-    (p) => p.name.rank,
-    (p) => p.teacher.rank,
-    (p) => p.room.rank,
-    (p) => p.period,
-  ]);
+  let lastPeriod: Period | null = null;
+  let lastRecord: (CourseJsonModel & { endSection: number }) | null = null;
   for (const period of order) {
-    if (last && compareLessons(last.period, period) === 0) {
+    if (lastPeriod && lastRecord && compareLessons(lastPeriod, period) === 0) {
       // A period the service lists twice joins its lesson once instead of starting an overlapping run.
-      if (period.period === last.record.endSection) continue;
-      if (period.period === last.record.endSection + 1) {
-        last.record.endSection = period.period;
+      if (period.period === lastRecord.endSection) continue;
+      if (period.period === lastRecord.endSection + 1) {
+        lastRecord.endSection = period.period;
         continue;
       }
     }
@@ -157,7 +163,40 @@ export function parseCourseData(data: unknown): CourseJsonModel[] {
       weeks: period.weeks.value.slice(),
     };
     lessons.push(record);
-    last = { period, record };
+    lastPeriod = period;
+    lastRecord = record;
   }
   return lessons;
+}
+
+/** The order of periods that joins a lesson's: its values, then the period. */
+const LESSON_ORDER: IntegerKey<Period>[] = [
+  (p) => p.day,
+  (p) => p.weeks.rank,
+  (p) => p.name.rank,
+  (p) => p.teacher.rank,
+  (p) => p.room.rank,
+  (p) => p.period,
+];
+
+const asText = (value: string) => value;
+const roomOf = (raw: unknown) => extractAnchorText(raw) || '待定';
+const weeksText = (weeks: number[]) => JSON.stringify(weeks);
+
+/**
+ * The service's records as lessons: one course for each run of consecutive periods. Each step
+ * is a function of its own and the keys and readers are made once: a full collection drops
+ * compiled code, and one function holding every loop took longer to compile again than to run.
+ */
+export function parseCourseData(data: unknown): CourseJsonModel[] {
+  if (!Array.isArray(data)) return [];
+  const readers: Readers = {
+    weekLists: new Distinct(parseWeeks, weeksText),
+    names: new Distinct(extractAnchorText, asText),
+    teachers: new Distinct(cleanTeacherName, asText),
+    rooms: new Distinct(roomOf, asText),
+  };
+  const periods = readPeriods(data as PeriodScheduleRecord[], readers);
+  for (const distinct of Object.values(readers)) distinct.rank();
+  return joinPeriods(sortByIntegerKeys(periods, LESSON_ORDER));
 }

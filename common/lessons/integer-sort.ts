@@ -10,7 +10,13 @@ export type IntegerKey<T> = (item: T) => number;
  */
 export function sortByIntegerKeys<T>(items: readonly T[], keys: readonly IntegerKey<T>[]): T[] {
   const count = items.length;
-  const columns = keys.map((key) => items.map(key));
+  // Each key's values in a typed column: read back in the loops below, a plain array of mixed
+  // small and large numbers costs several times as much.
+  const columns = keys.map((key) => {
+    const column = new Float64Array(count);
+    for (let i = 0; i < count; i++) column[i] = key(items[i]);
+    return column;
+  });
   const lows: number[] = [];
   const ranges: number[] = [];
   let span = Math.max(count, 1);
