@@ -30,15 +30,6 @@ export interface Row {
   jcdm?: unknown;
 }
 
-interface RawCourse {
-  name: string;
-  teacher: string;
-  position: string;
-  weeks: number[];
-  day: number;
-  sections: number[];
-}
-
 function promptUserToStart(school: RowServiceSchool): Promise<boolean> {
   return bridgePromise().showAlert(
     '重要提醒',
@@ -116,41 +107,42 @@ export function parseSections(code: unknown): number[] {
   return [leadingNumber(value)];
 }
 
-function parseRawCourses(rows: readonly Row[]): RawCourse[] {
-  // A term repeats a few week texts over and over: read each once.
-  const weeksOfText = new Map<unknown, number[]>();
-  const weeksOf = (zc: unknown) => {
-    let known = weeksOfText.get(zc);
-    if (!known) weeksOfText.set(zc, (known = parseWeeks(zc)));
-    return known.slice();
+/** A function of a field's value that reads each value once; a term repeats a few over and over. */
+function readOnce<T>(read: (value: unknown) => T): (value: unknown) => T {
+  const known = new Map<unknown, T>();
+  return (value) => {
+    let result = known.get(value);
+    if (result === undefined && !known.has(value)) known.set(value, (result = read(value)));
+    return result as T;
   };
-  return rows.map((row) => ({
-    // As the row gives them; a missing field is an empty text, never left out of the record.
-    name: text(row.kcmc),
-    teacher: text(row.teaxms),
-    position: text(row.jxcdmc),
-    weeks: weeksOf(row.zc),
-    day: leadingNumber(row.xq),
-    sections: parseSections(row.jcdm),
-  }));
-}
-
-function convertToTargetCourses(raw: RawCourse[]): CourseJsonModel[] {
-  return raw.map((course) => ({
-    name: course.name,
-    teacher: course.teacher,
-    position: course.position,
-    day: course.day,
-    startSection: course.sections[0],
-    endSection: course.sections[course.sections.length - 1],
-    weeks: course.weeks,
-    isCustomTime: false,
-  }));
 }
 
 /** The lessons of the rows, one a row, before the check before the save. */
 export function rowCourses(rows: readonly Row[]): CourseJsonModel[] {
-  return convertToTargetCourses(parseRawCourses(rows));
+  // One pass, the first and last period kept rather than every period's list: per row, only the
+  // record and its own copy of the weeks are made.
+  const weeksOf = readOnce(parseWeeks);
+  const periodsOf = readOnce((code) => {
+    const sections = parseSections(code);
+    return { first: sections[0], last: sections[sections.length - 1] };
+  });
+  const dayOf = readOnce(leadingNumber);
+  const courses: CourseJsonModel[] = [];
+  for (const row of rows) {
+    const periods = periodsOf(row.jcdm);
+    courses.push({
+      // As the row gives them; a missing field is an empty text, never left out of the record.
+      name: text(row.kcmc),
+      teacher: text(row.teaxms),
+      position: text(row.jxcdmc),
+      day: dayOf(row.xq),
+      startSection: periods.first,
+      endSection: periods.last,
+      weeks: weeksOf(row.zc).slice(),
+      isCustomTime: false,
+    });
+  }
+  return courses;
 }
 
 /** The import: notice, year, term, every row, then lessons and bell table. */
