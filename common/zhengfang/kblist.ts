@@ -63,43 +63,63 @@ export function parseJsonData(reply: unknown, options: ConversionOptions = {}): 
     return [];
   }
   const trimTeacher = options.trimTeacher ?? true;
-  const courses: CourseJsonModel[] = [];
+  // The kept lessons' fields in columns, and their records made only once they are sorted: the
+  // check before the save reads the records in this order, and in a long reply it runs about
+  // twice as long over records made in another one.
+  const names: string[] = [];
+  const teachers: string[] = [];
+  const positions: string[] = [];
+  const days: number[] = [];
+  const starts: number[] = [];
+  const ends: number[] = [];
+  const weekLists: number[][] = [];
   // A term repeats a few week texts over and over: read each once.
   const weeksOfText = new Map<string, number[]>();
   const periodsOfText = new Map<string, [number | null, number | null]>();
   for (const item of list) {
     const record = (item ?? {}) as Record<string, unknown>;
-    if (REQUIRED_FIELDS.some((field) => !record[field])) continue;
+    if (!hasRequiredFields(record)) continue;
     const weekText = String(record.zcd);
     let known = weeksOfText.get(weekText);
     if (!known) weeksOfText.set(weekText, (known = parseWeeks(weekText)));
     if (known.length === 0) continue;
-    const weeks = [...known];
     const periodText = String(record.jcs);
     let periods = periodsOfText.get(periodText);
     if (!periods) periodsOfText.set(periodText, (periods = readPeriods(periodText)));
-    const [startSection, endSection] = periods;
+    const startSection = periods[0];
+    const endSection = periods[1];
     const day = readNumber(record.xqj);
     if (day === null || startSection === null || endSection === null) continue;
     if (day < 1 || day > 7 || startSection > endSection) continue;
     const teacher = String(record.xm);
-    courses.push({
-      name: String(record.kcmc).trim(),
-      teacher: trimTeacher ? teacher.trim() : teacher,
-      position: String(record.cdmc).trim(),
-      day,
-      startSection,
-      endSection,
-      weeks,
-    });
+    names.push(String(record.kcmc).trim());
+    teachers.push(trimTeacher ? teacher.trim() : teacher);
+    positions.push(String(record.cdmc).trim());
+    days.push(day);
+    starts.push(startSection);
+    ends.push(endSection);
+    weekLists.push(known);
   }
-  const rank = nameRanks(courses.map((c) => c.name));
-  const nameRank = courses.map((c) => rank.get(c.name)!);
+  const rank = nameRanks(names);
+  const nameRank = names.map((name) => rank.get(name)!);
   const order = sortByIntegerKeys(
-    courses.map((_, i) => i),
-    [(i) => courses[i].day, (i) => courses[i].startSection!, (i) => nameRank[i]],
+    names.map((_, i) => i),
+    [(i) => days[i], (i) => starts[i], (i) => nameRank[i]],
   );
-  return order.map((i) => courses[i]);
+  return order.map((i) => ({
+    name: names[i],
+    teacher: teachers[i],
+    position: positions[i],
+    day: days[i],
+    startSection: starts[i],
+    endSection: ends[i],
+    weeks: weekLists[i].slice(),
+  }));
+}
+
+function hasRequiredFields(record: Record<string, unknown>): boolean {
+  for (const field of REQUIRED_FIELDS) if (!record[field]) return false;
+  return true;
 }
 
 /** Each distinct name's place in collation order; names that collate equal share a place. */
