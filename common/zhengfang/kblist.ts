@@ -48,8 +48,6 @@ function readPeriods(text: string): [number | null, number | null] {
   return [readNumber(parts[0]), readNumber(parts[parts.length - 1])];
 }
 
-const REQUIRED_FIELDS = ['kcmc', 'xm', 'cdmc', 'xqj', 'jcs', 'zcd'] as const;
-
 export interface ConversionOptions {
   /** Trim the teacher text (default); one school keeps it as it comes. */
   trimTeacher?: boolean;
@@ -73,9 +71,10 @@ export function parseJsonData(reply: unknown, options: ConversionOptions = {}): 
   const starts: number[] = [];
   const ends: number[] = [];
   const weekLists: number[][] = [];
-  // A term repeats a few week texts over and over: read each once.
+  // A term repeats a few week, period and day texts over and over: read each once.
   const weeksOfText = new Map<string, number[]>();
   const periodsOfText = new Map<string, [number | null, number | null]>();
+  const dayOfValue = new Map<unknown, number | null>();
   for (const item of list) {
     const record = (item ?? {}) as Record<string, unknown>;
     if (!hasRequiredFields(record)) continue;
@@ -88,7 +87,8 @@ export function parseJsonData(reply: unknown, options: ConversionOptions = {}): 
     if (!periods) periodsOfText.set(periodText, (periods = readPeriods(periodText)));
     const startSection = periods[0];
     const endSection = periods[1];
-    const day = readNumber(record.xqj);
+    let day = dayOfValue.get(record.xqj);
+    if (day === undefined) dayOfValue.set(record.xqj, (day = readNumber(record.xqj)));
     if (day === null || startSection === null || endSection === null) continue;
     if (day < 1 || day > 7 || startSection > endSection) continue;
     const teacher = String(record.xm);
@@ -117,9 +117,10 @@ export function parseJsonData(reply: unknown, options: ConversionOptions = {}): 
   }));
 }
 
+/** Whether the record's fields read here are all given and not empty. */
 function hasRequiredFields(record: Record<string, unknown>): boolean {
-  for (const field of REQUIRED_FIELDS) if (!record[field]) return false;
-  return true;
+  // Each field by name: a loop over their names reads them more slowly in a long reply.
+  return !!(record.kcmc && record.xm && record.cdmc && record.xqj && record.jcs && record.zcd);
 }
 
 /** Each distinct name's place in collation order; names that collate equal share a place. */
