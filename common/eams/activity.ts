@@ -116,6 +116,26 @@ export function indexLines(block: string, form: IndexLineForm): IndexLine[] {
   return lines;
 }
 
+/**
+ * The linear index D × unitCount + S of every index line of a block, in order, written into
+ * `into` (emptied first): a reader of many calls keeps one list rather than an object per line.
+ */
+export function linearIndexes(
+  block: string,
+  form: IndexLineForm,
+  unitCount: number,
+  into: number[],
+): number[] {
+  into.length = 0;
+  const pattern = indexLinePattern(form);
+  pattern.lastIndex = 0;
+  for (let match = pattern.exec(block); match; match = pattern.exec(block)) {
+    if (match[1] !== undefined) into.push(Number(match[1]) * unitCount + Number(match[2]));
+    else into.push(Number(match[3]));
+  }
+  return into;
+}
+
 /** The cell of an index line as day 1-7 and unit from 1 (a day outside 1-7 is left to the caller). */
 export function cellOf(line: IndexLine, unitCount: number): { day: number; unit: number } {
   const linear = 'linear' in line ? line.linear : line.day0 * unitCount + line.unit0;

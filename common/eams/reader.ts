@@ -3,11 +3,11 @@
 import {
   bitmapWeeks,
   blockText,
-  cellOf,
   findActivityCalls,
   GRID_END,
-  indexLines,
+  type IndexLineForm,
   JOIN_CALL,
+  linearIndexes,
   NEXT_ACTIVITY,
   readUnitCount,
   resolveTeachersForTaskActivityBlock,
@@ -15,6 +15,8 @@ import {
 } from './activity';
 import { splitScriptArgs, unquoteScriptLiteral } from './args';
 import { COMMA_WEEKS, mergeContiguousSections, type Lesson } from './merge';
+
+const INDEX_FORM: IndexLineForm = { linear: true, ending: 'statement' };
 
 export interface ReaderSettings {
   teachers: TeacherLookup;
@@ -50,6 +52,7 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
   const lessons: Lesson[] = [];
   // Calls of one week pattern share one list: the merge writes out each list once.
   const weeksOfBitmap = new Map<string, number[]>();
+  const cells: number[] = [];
   const calls = findActivityCalls(htmlText);
   result.calls = calls.length;
   for (const call of calls) {
@@ -75,8 +78,9 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
     if (!weeks) weeksOfBitmap.set(bitmap, (weeks = bitmapWeeks(bitmap, 0, false)));
     const block = blockText(htmlText, call.end, [NEXT_ACTIVITY, GRID_END]);
     let last: Lesson | null = null;
-    for (const line of indexLines(block, { linear: true, ending: 'statement' })) {
-      const { day, unit } = cellOf(line, unitCount);
+    for (const linear of linearIndexes(block, INDEX_FORM, unitCount, cells)) {
+      const day = Math.floor(linear / unitCount) + 1;
+      const unit = (linear % unitCount) + 1;
       const section = settings.sectionOfUnit(unit);
       if (day < 1 || day > 7 || section === null) continue;
       // A call writes a lesson of several periods as one line per unit: the next period of the
