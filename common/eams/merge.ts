@@ -47,15 +47,16 @@ const sameWeeks = (a: readonly number[], b: readonly number[]) =>
 const SEPARATOR = '|';
 
 /**
- * Each text's place among the column's distinct texts in code-unit order, `after` added to each;
- * null when a text holds the separator.
+ * Each value's place among the column's distinct values written as texts, in code-unit order,
+ * `after` added to each; null when a text holds the separator. Numbers (days) are written out
+ * only once per distinct value rather than once per record.
  */
-function textRanks(column: readonly string[], after: string): number[] | null {
+function textRanks(column: readonly (string | number)[], after: string): number[] | null {
   // Each distinct text is numbered as first met, then only the distinct texts are checked and
   // sorted. Neighbours often share their text (a call's lessons do): that one's number serves again.
-  const numbers = new Map<string, number>();
+  const numbers = new Map<string | number, number>();
   const numberOf: number[] = new Array<number>(column.length);
-  let previous: string | undefined;
+  let previous: string | number | undefined;
   let previousNumber = -1;
   for (let i = 0; i < column.length; i++) {
     const text = column[i];
@@ -67,7 +68,7 @@ function textRanks(column: readonly string[], after: string): number[] | null {
     }
     numberOf[i] = previousNumber;
   }
-  const distinct = [...numbers.keys()];
+  const distinct = Array.from(numbers.keys(), String);
   if (distinct.some((text) => text.includes(SEPARATOR))) return null;
   const written = distinct.map((text, number) => ({ number, order: text + after }));
   written.sort((a, b) => codeUnitOrder(a.order, b.order));
@@ -87,7 +88,7 @@ function sortByLessonKey(courses: Lesson[], weekTexts: string[]): number[] {
     courses.map((c) => c.name),
     courses.map((c) => c.teacher),
     courses.map((c) => c.position),
-    courses.map((c) => String(c.day)),
+    courses.map((c) => c.day),
     weekTexts,
   ];
   const indices = courses.map((_, i) => i);
