@@ -6,6 +6,21 @@ const [BACKSLASH, DOUBLE_QUOTE, SINGLE_QUOTE, COMMA] = ['\\', '"', "'", ','].map
 );
 
 /**
+ * One argument followed by its comma, with no backslash and every quoted text closed: plain
+ * characters and quoted texts taken in turns, so a failed match gives back no more than a run.
+ */
+const PLAIN_ARG = String.raw`([^,"'\\]*(?:(?:"[^"\\]*"|'[^'\\]*')[^,"'\\]*)*),`;
+
+/** The pattern of the first `count` plain arguments of a list, compiled once per count. */
+const LEADING_ARGS = new Map<number, RegExp>();
+
+function leadingArgsPattern(count: number): RegExp {
+  let pattern = LEADING_ARGS.get(count);
+  if (!pattern) LEADING_ARGS.set(count, (pattern = new RegExp(`^${PLAIN_ARG.repeat(count)}`)));
+  return pattern;
+}
+
+/**
  * Splits at commas outside quotes; a backslash protects the next character. Brackets give no
  * protection. With `keepEmptyLast`, a text ending in a comma has an empty last argument. With a
  * `limit`, the scan stops once that many arguments are cut: the first ones of the whole list.
@@ -15,6 +30,17 @@ export function splitScriptArgs(
   keepEmptyLast = false,
   limit = Infinity,
 ): string[] {
+  // The first arguments of a call are most often plain texts and words: one match cuts them all,
+  // many times faster than a walk over the characters. Up to their last comma the walk would
+  // meet no backslash, so it would cut them the same.
+  if (Number.isInteger(limit) && limit > 0) {
+    const match = leadingArgsPattern(limit).exec(argsText);
+    if (match) {
+      const leading: string[] = new Array<string>(limit);
+      for (let k = 0; k < limit; k++) leading[k] = match[k + 1].trim();
+      return leading;
+    }
+  }
   const args: string[] = [];
   // Pieces are cut from the text whole rather than grown a character at a time.
   let start = 0;
