@@ -81,10 +81,16 @@ const IDENTIFIER_PLUS = /^([A-Za-z_$][\w$]*)\s*\+/;
 export function unquoteScriptLiteral(token: string, rule: UnquoteRule = 'escapes'): string {
   const t = token.trim();
   if (t === '' || t === 'null' || t === 'undefined') return '';
-  const quote = t[0];
-  if (t.length >= 2 && (quote === '"' || quote === "'") && t.endsWith(quote)) {
+  // Character codes first: most arguments are quoted texts, read four to a call.
+  const code = t.charCodeAt(0);
+  if (
+    t.length >= 2 &&
+    (code === DOUBLE_QUOTE || code === SINGLE_QUOTE) &&
+    t.charCodeAt(t.length - 1) === code
+  ) {
     const inner = t.slice(1, -1);
     if (rule !== 'escapes' || !inner.includes('\\')) return inner;
+    const quote = t[0];
     return inner
       .split('\\\\')
       .join('\\')
