@@ -24,8 +24,11 @@ export const TIGHT_ACTIVITY_CALL = /activity\s*=\s*new\s+TaskActivity\(([\s\S]*?
 
 export function findActivityCalls(text: string, pattern = ACTIVITY_CALL): ActivityCall[] {
   const calls: ActivityCall[] = [];
-  for (const match of text.matchAll(new RegExp(pattern.source, 'g'))) {
-    calls.push({ start: match.index, end: match.index + match[0].length, argsText: match[1] });
+  // A loop of searches rather than matchAll: no iterator result per call of a long script.
+  const search = new RegExp(pattern.source, 'g');
+  for (let match = search.exec(text); match; match = search.exec(text)) {
+    calls.push({ start: match.index, end: search.lastIndex, argsText: match[1] });
+    if (match[0] === '') search.lastIndex++;
   }
   return calls;
 }

@@ -16,6 +16,7 @@ import {
 import { splitScriptArgs, unquoteScriptLiteral } from './args';
 import { COMMA_WEEKS, mergeContiguousSections, type Lesson } from './merge';
 
+const BLOCK_ENDS = [NEXT_ACTIVITY, GRID_END];
 const INDEX_FORM: IndexLineForm = { linear: true, ending: 'statement' };
 
 export interface ReaderSettings {
@@ -76,7 +77,7 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
     const bitmap = unquoteScriptLiteral(args[6]);
     let weeks = weeksOfBitmap.get(bitmap);
     if (!weeks) weeksOfBitmap.set(bitmap, (weeks = bitmapWeeks(bitmap, 0, false)));
-    const block = blockText(htmlText, call.end, [NEXT_ACTIVITY, GRID_END]);
+    const block = blockText(htmlText, call.end, BLOCK_ENDS);
     let last: Lesson | null = null;
     for (const linear of linearIndexes(block, INDEX_FORM, unitCount, cells)) {
       const day = Math.floor(linear / unitCount) + 1;
