@@ -104,10 +104,28 @@ function sortByLessonKey(courses: Lesson[], weekTexts: string[]): number[] {
     }
     ranks.push(columnRanks);
   }
-  return sortByIntegerKeys(indices, [
-    ...ranks.map((column) => (i: number) => column[i]),
-    (i) => courses[i].startSection,
-  ]);
+  const startOf = (i: number) => courses[i].startSection;
+  const combined = combinedRanks(ranks);
+  if (combined) return sortByIntegerKeys(indices, [(i) => combined[i], startOf]);
+  return sortByIntegerKeys(indices, [...ranks.map((column) => (i: number) => column[i]), startOf]);
+}
+
+/**
+ * The rank columns as one rank per record, the columns read as the digits of one number in
+ * turn, or null when that number could be inexact. Sorting by one key then costs a fifth of
+ * sorting by five.
+ */
+function combinedRanks(ranks: number[][]): number[] | null {
+  const counts = ranks.map((column) => column.reduce((high, rank) => Math.max(high, rank), -1) + 1);
+  if (!(counts.reduce((product, count) => product * count, 1) <= Number.MAX_SAFE_INTEGER))
+    return null;
+  const combined = ranks[0].slice();
+  for (let k = 1; k < ranks.length; k++) {
+    const column = ranks[k];
+    const count = counts[k];
+    for (let i = 0; i < combined.length; i++) combined[i] = combined[i] * count + column[i];
+  }
+  return combined;
 }
 
 /**
