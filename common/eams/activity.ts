@@ -59,14 +59,19 @@ function firstEndAfter(text: string, from: number, end: RegExp): number {
   return known.at;
 }
 
-/** The text from `from` up to the first match of any of `ends` after it, or the text's end. */
-export function blockText(text: string, from: number, ends: RegExp[]): string {
+/** Where the first match of any of `ends` at or after `from` starts, or the text's end. */
+export function blockEnd(text: string, from: number, ends: RegExp[]): number {
   let to = text.length;
   for (const end of ends) {
     const at = firstEndAfter(text, from, end);
     if (at >= 0 && at < to) to = at;
   }
-  return text.slice(from, to);
+  return to;
+}
+
+/** The text from `from` up to the first match of any of `ends` after it, or the text's end. */
+export function blockText(text: string, from: number, ends: RegExp[]): string {
+  return text.slice(from, blockEnd(text, from, ends));
 }
 
 export const NEXT_ACTIVITY = /activity\s*=\s*new\s+TaskActivity/;

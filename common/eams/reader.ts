@@ -1,8 +1,9 @@
 // The lesson reader of the course-table reply: every activity call, its index lines and its
 // arguments become one lesson per grid cell, then runs of periods.
 import {
+  type ActivityCall,
   bitmapWeeks,
-  blockText,
+  blockEnd,
   findActivityCalls,
   GRID_END,
   type IndexLineForm,
@@ -17,6 +18,7 @@ import { splitScriptArgs, unquoteScriptLiteral } from './args';
 import { COMMA_WEEKS, mergeContiguousSections, type Lesson } from './merge';
 
 const BLOCK_ENDS = [NEXT_ACTIVITY, GRID_END];
+const GRID_ENDS = [GRID_END];
 const INDEX_FORM: IndexLineForm = { linear: true, ending: 'statement' };
 
 export interface ReaderSettings {
@@ -43,6 +45,21 @@ export interface ReaderResult {
 }
 
 /**
+ * Where a call's index lines end: at the next call or the grid's end. Every search for the next
+ * call would pass over the call's index lines once more; where "TaskActivity" first stands at
+ * the next call found, no other call can start before it, and that search is spared.
+ */
+function callBlockEnd(
+  htmlText: string,
+  call: ActivityCall,
+  next: ActivityCall | undefined,
+): number {
+  if (next && htmlText.indexOf('TaskActivity', call.end) >= next.start)
+    return Math.min(next.start, blockEnd(htmlText, call.end, GRID_ENDS));
+  return blockEnd(htmlText, call.end, BLOCK_ENDS);
+}
+
+/**
  * Every call's cells as lessons, merged into runs; no lessons without a unit count
  * declaration. Index lines are read up to the next call, the grid's end or the text's end.
  */
@@ -56,7 +73,8 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
   const cells: number[] = [];
   const calls = findActivityCalls(htmlText);
   result.calls = calls.length;
-  for (const call of calls) {
+  for (let c = 0; c < calls.length; c++) {
+    const call = calls[c];
     // The arguments after the weeks are never read.
     const args = splitScriptArgs(call.argsText, settings.keepEmptyLastArg, 7);
     if (args.length < 7) continue;
@@ -77,7 +95,7 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
     const bitmap = unquoteScriptLiteral(args[6]);
     let weeks = weeksOfBitmap.get(bitmap);
     if (!weeks) weeksOfBitmap.set(bitmap, (weeks = bitmapWeeks(bitmap, 0, false)));
-    const block = blockText(htmlText, call.end, BLOCK_ENDS);
+    const block = htmlText.slice(call.end, callBlockEnd(htmlText, call, calls[c + 1]));
     let last: Lesson | null = null;
     for (const linear of linearIndexes(block, INDEX_FORM, unitCount, cells)) {
       const day = Math.floor(linear / unitCount) + 1;
