@@ -22,15 +22,21 @@ export const ACTIVITY_CALL = /activity\s*=\s*new\s+TaskActivity\(([\s\S]*?)\)\s*
 /** The same call whose argument text ends at the first ");". */
 export const TIGHT_ACTIVITY_CALL = /activity\s*=\s*new\s+TaskActivity\(([\s\S]*?)\);/g;
 
-export function findActivityCalls(text: string, pattern = ACTIVITY_CALL): ActivityCall[] {
-  const calls: ActivityCall[] = [];
-  // A loop of searches rather than matchAll: no iterator result per call of a long script.
+/**
+ * The calls one by one, each found when asked for: a reader of a long script need not keep them
+ * all, and what it is done with is collected while still young.
+ */
+export function* activityCalls(text: string, pattern = ACTIVITY_CALL): Generator<ActivityCall> {
+  // A loop of searches rather than matchAll: no iterator result of its own per call.
   const search = new RegExp(pattern.source, 'g');
   for (let match = search.exec(text); match; match = search.exec(text)) {
-    calls.push({ start: match.index, end: search.lastIndex, argsText: match[1] });
+    yield { start: match.index, end: search.lastIndex, argsText: match[1] };
     if (match[0] === '') search.lastIndex++;
   }
-  return calls;
+}
+
+export function findActivityCalls(text: string, pattern = ACTIVITY_CALL): ActivityCall[] {
+  return [...activityCalls(text, pattern)];
 }
 
 /**

@@ -2,9 +2,9 @@
 // arguments become one lesson per grid cell, then runs of periods.
 import {
   type ActivityCall,
+  activityCalls,
   bitmapWeeks,
   blockEnd,
-  findActivityCalls,
   GRID_END,
   type IndexLineForm,
   JOIN_CALL,
@@ -71,10 +71,13 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
   // Calls of one week pattern share one list: the merge writes out each list once.
   const weeksOfBitmap = new Map<string, number[]>();
   const cells: number[] = [];
-  const calls = findActivityCalls(htmlText);
-  result.calls = calls.length;
-  for (let c = 0; c < calls.length; c++) {
-    const call = calls[c];
+  const calls = activityCalls(htmlText);
+  // The next call is found before a call is read: its start may end the call's index lines.
+  let next = calls.next();
+  while (!next.done) {
+    const call = next.value;
+    next = calls.next();
+    result.calls++;
     // The arguments after the weeks are never read.
     const args = splitScriptArgs(call.argsText, settings.keepEmptyLastArg, 7);
     if (args.length < 7) continue;
@@ -95,7 +98,10 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
     const bitmap = unquoteScriptLiteral(args[6]);
     let weeks = weeksOfBitmap.get(bitmap);
     if (!weeks) weeksOfBitmap.set(bitmap, (weeks = bitmapWeeks(bitmap, 0, false)));
-    const block = htmlText.slice(call.end, callBlockEnd(htmlText, call, calls[c + 1]));
+    const block = htmlText.slice(
+      call.end,
+      callBlockEnd(htmlText, call, next.done ? undefined : next.value),
+    );
     let last: Lesson | null = null;
     for (const linear of linearIndexes(block, INDEX_FORM, unitCount, cells)) {
       const day = Math.floor(linear / unitCount) + 1;
