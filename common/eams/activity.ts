@@ -170,14 +170,24 @@ export interface TeacherLookup {
   spacedEnd: boolean;
 }
 
+const NAME_MEMBER = /(?<![\w$])name\s*:\s*(["'])(.*?)\1/g;
+
 /** The quoted `name` members of an array's elements text, trimmed, empty ones left out. */
 export function teacherNames(elementsText: string): string[] {
   const names: string[] = [];
-  for (const match of elementsText.matchAll(/(?<![\w$])name\s*:\s*(["'])(.*?)\1/g)) {
+  // One pattern searched in a loop: a script declares an array per call, and a pattern made and
+  // copied for each of them cost more than reading it.
+  NAME_MEMBER.lastIndex = 0;
+  for (let match = NAME_MEMBER.exec(elementsText); match; match = NAME_MEMBER.exec(elementsText)) {
     const name = match[2].trim();
     if (name) names.push(name);
   }
   return names;
+}
+
+/** The names each once, joined by ",". */
+function joinedOnce(names: string[]): string {
+  return names.length < 2 ? (names[0] ?? '') : [...new Set(names)].join(',');
 }
 
 /** The declaration of a teacher array, up to its end. */
@@ -186,33 +196,38 @@ function declarationPattern(lookup: TeacherLookup): RegExp {
   return new RegExp(String.raw`(?<![\w$])var\s+${lookup.arrayName}\s*=\s*\[([\s\S]*?)${end}`, 'g');
 }
 
-/** One declaration of the whole text: where it starts and ends, and the names it gives. */
-interface Declaration {
-  start: number;
-  end: number;
-  names: string;
+/**
+ * The declarations of a whole text in order: where each starts and ends, and the names it
+ * gives. Kept as columns: a long script declares an array per call, and an object for each would
+ * live through the whole reading.
+ */
+interface Declarations {
+  starts: number[];
+  ends: number[];
+  names: string[];
 }
 
 /** The declarations of the last text and lookup asked for. */
-let declared: { text: string; lookup: string; list: Declaration[] } | null = null;
+let declared: { text: string; lookup: string; list: Declarations } | null = null;
 
 /**
  * Every declaration of the text that a search of a window could find, in order: each opening
  * with the first end after it. Openings only, so one declaration never hides the next.
  */
-function declarations(text: string, lookup: TeacherLookup): Declaration[] {
+function declarations(text: string, lookup: TeacherLookup): Declarations {
   const name = `${lookup.arrayName} ${lookup.spacedEnd}`;
   if (declared?.text === text && declared.lookup === name) return declared.list;
   const opening = new RegExp(String.raw`(?<![\w$])var\s+${lookup.arrayName}\s*=\s*\[`, 'g');
   const end = lookup.spacedEnd ? /\]\s*;/g : /\];/g;
-  const list: Declaration[] = [];
+  const list: Declarations = { starts: [], ends: [], names: [] };
   for (let open = opening.exec(text); open; open = opening.exec(text)) {
     const from = open.index + open[0].length;
     end.lastIndex = from;
     const close = end.exec(text);
     if (!close) break;
-    const names = [...new Set(teacherNames(text.slice(from, close.index)))].join(',');
-    list.push({ start: open.index, end: close.index + close[0].length, names });
+    list.starts.push(open.index);
+    list.ends.push(close.index + close[0].length);
+    list.names.push(joinedOnce(teacherNames(text.slice(from, close.index))));
   }
   declared = { text, lookup: name, list };
   return list;
@@ -233,25 +248,24 @@ export function resolveTeachersForTaskActivityBlock(
     const window = fullText.slice(from, blockStartIndex);
     let elements: string | null = null;
     for (const match of window.matchAll(declarationPattern(lookup))) elements = match[1];
-    return elements === null ? '' : [...new Set(teacherNames(elements))].join(',');
+    return elements === null ? '' : joinedOnce(teacherNames(elements));
   }
   // The declarations of the whole text, found once: a search of the window finds the first that
   // ends within it, then the first after that one's end, and so on; the last one found counts.
-  const list = declarations(fullText, lookup);
+  const { starts, ends, names: namesOf } = declarations(fullText, lookup);
   let low = 0;
-  let high = list.length;
+  let high = starts.length;
   while (low < high) {
     const middle = (low + high) >> 1;
-    if (list[middle].start < from) low = middle + 1;
+    if (starts[middle] < from) low = middle + 1;
     else high = middle;
   }
   let names = '';
   let searchFrom = from;
-  for (let i = low; i < list.length && list[i].start < blockStartIndex; i++) {
-    const declaration = list[i];
-    if (declaration.start < searchFrom || declaration.end > blockStartIndex) continue;
-    names = declaration.names;
-    searchFrom = declaration.end;
+  for (let i = low; i < starts.length && starts[i] < blockStartIndex; i++) {
+    if (starts[i] < searchFrom || ends[i] > blockStartIndex) continue;
+    names = namesOf[i];
+    searchFrom = ends[i];
   }
   return names;
 }
