@@ -6,6 +6,17 @@ const [BACKSLASH, DOUBLE_QUOTE, SINGLE_QUOTE, COMMA] = ['\\', '"', "'", ','].map
 );
 
 /**
+ * The text trimmed. Most arguments begin and end with a printable ASCII character, a quote
+ * most often: such a text is its own trim, and the call to trim, dear for a piece of a long
+ * page, is spared.
+ */
+function trimmed(text: string): string {
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  return first > 32 && first < 127 && last > 32 && last < 127 ? text : text.trim();
+}
+
+/**
  * One argument followed by its comma, with no backslash and every quoted text closed: plain
  * characters and quoted texts taken in turns, so a failed match gives back no more than a run.
  */
@@ -37,7 +48,7 @@ export function splitScriptArgs(
     const match = leadingArgsPattern(limit).exec(argsText);
     if (match) {
       const leading: string[] = new Array<string>(limit);
-      for (let k = 0; k < limit; k++) leading[k] = match[k + 1].trim();
+      for (let k = 0; k < limit; k++) leading[k] = trimmed(match[k + 1]);
       return leading;
     }
   }
@@ -79,7 +90,7 @@ const IDENTIFIER_PLUS = /^([A-Za-z_$][\w$]*)\s*\+/;
 
 /** The value of one argument: a quoted text's content, or an expression's own text. */
 export function unquoteScriptLiteral(token: string, rule: UnquoteRule = 'escapes'): string {
-  const t = token.trim();
+  const t = trimmed(token);
   if (t === '' || t === 'null' || t === 'undefined') return '';
   // Character codes first: most arguments are quoted texts, read four to a call.
   const code = t.charCodeAt(0);
