@@ -31,6 +31,11 @@ export interface SectionMerge {
   join: 'touching' | 'adjacent';
   /** How the weeks are written in the sort key. */
   weeksKey: (weeks: number[]) => string;
+  /**
+   * Whether the records are the caller's own, made for the merge: a run is then written into its
+   * first record instead of a copy, which a reply of many records pays for.
+   */
+  ownRecords?: boolean;
 }
 
 export const COMMA_WEEKS = (weeks: number[]) => weeks.join(',');
@@ -169,7 +174,7 @@ export function mergeContiguousSections<T extends Lesson>(courses: T[], merge: S
       last.endSection = Math.max(last.endSection, course.endSection);
     else if (joins) last.endSection = course.endSection;
     else {
-      const copy = { ...course };
+      const copy = merge.ownRecords ? course : { ...course };
       copy.weeks = weeks.slice();
       out.push(copy);
       lastWeeks = weeks;

@@ -126,6 +126,10 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
       lessons.push(last);
     }
   }
-  result.lessons = mergeContiguousSections(lessons, { join: 'touching', weeksKey: COMMA_WEEKS });
+  result.lessons = mergeContiguousSections(lessons, {
+    join: 'touching',
+    weeksKey: COMMA_WEEKS,
+    ownRecords: true,
+  });
   return result;
 }
