@@ -22,12 +22,21 @@ export const ACTIVITY_CALL = /activity\s*=\s*new\s+TaskActivity\(([\s\S]*?)\)\s*
 /** The same call whose argument text ends at the first ");". */
 export const TIGHT_ACTIVITY_CALL = /activity\s*=\s*new\s+TaskActivity\(([\s\S]*?)\);/g;
 
-export function findActivityCalls(text: string, pattern = ACTIVITY_CALL): ActivityCall[] {
-  const calls: ActivityCall[] = [];
-  for (const match of text.matchAll(new RegExp(pattern.source, 'g'))) {
-    calls.push({ start: match.index, end: match.index + match[0].length, argsText: match[1] });
+/**
+ * The calls one by one, each found when asked for: a reader of a long script need not keep them
+ * all, and what it is done with is collected while still young.
+ */
+export function* activityCalls(text: string, pattern = ACTIVITY_CALL): Generator<ActivityCall> {
+  // A loop of searches rather than matchAll: no iterator result of its own per call.
+  const search = new RegExp(pattern.source, 'g');
+  for (let match = search.exec(text); match; match = search.exec(text)) {
+    yield { start: match.index, end: search.lastIndex, argsText: match[1] };
+    if (match[0] === '') search.lastIndex++;
   }
-  return calls;
+}
+
+export function findActivityCalls(text: string, pattern = ACTIVITY_CALL): ActivityCall[] {
+  return [...activityCalls(text, pattern)];
 }
 
 /**
@@ -56,14 +65,19 @@ function firstEndAfter(text: string, from: number, end: RegExp): number {
   return known.at;
 }
 
-/** The text from `from` up to the first match of any of `ends` after it, or the text's end. */
-export function blockText(text: string, from: number, ends: RegExp[]): string {
+/** Where the first match of any of `ends` at or after `from` starts, or the text's end. */
+export function blockEnd(text: string, from: number, ends: RegExp[]): number {
   let to = text.length;
   for (const end of ends) {
     const at = firstEndAfter(text, from, end);
     if (at >= 0 && at < to) to = at;
   }
-  return text.slice(from, to);
+  return to;
+}
+
+/** The text from `from` up to the first match of any of `ends` after it, or the text's end. */
+export function blockText(text: string, from: number, ends: RegExp[]): string {
+  return text.slice(from, blockEnd(text, from, ends));
 }
 
 export const NEXT_ACTIVITY = /activity\s*=\s*new\s+TaskActivity/;
@@ -116,6 +130,26 @@ export function indexLines(block: string, form: IndexLineForm): IndexLine[] {
   return lines;
 }
 
+/**
+ * The linear index D × unitCount + S of every index line of a block, in order, written into
+ * `into` (emptied first): a reader of many calls keeps one list rather than an object per line.
+ */
+export function linearIndexes(
+  block: string,
+  form: IndexLineForm,
+  unitCount: number,
+  into: number[],
+): number[] {
+  into.length = 0;
+  const pattern = indexLinePattern(form);
+  pattern.lastIndex = 0;
+  for (let match = pattern.exec(block); match; match = pattern.exec(block)) {
+    if (match[1] !== undefined) into.push(Number(match[1]) * unitCount + Number(match[2]));
+    else into.push(Number(match[3]));
+  }
+  return into;
+}
+
 /** The cell of an index line as day 1-7 and unit from 1 (a day outside 1-7 is left to the caller). */
 export function cellOf(line: IndexLine, unitCount: number): { day: number; unit: number } {
   const linear = 'linear' in line ? line.linear : line.day0 * unitCount + line.unit0;
@@ -136,14 +170,24 @@ export interface TeacherLookup {
   spacedEnd: boolean;
 }
 
+const NAME_MEMBER = /(?<![\w$])name\s*:\s*(["'])(.*?)\1/g;
+
 /** The quoted `name` members of an array's elements text, trimmed, empty ones left out. */
 export function teacherNames(elementsText: string): string[] {
   const names: string[] = [];
-  for (const match of elementsText.matchAll(/(?<![\w$])name\s*:\s*(["'])(.*?)\1/g)) {
+  // One pattern searched in a loop: a script declares an array per call, and a pattern made and
+  // copied for each of them cost more than reading it.
+  NAME_MEMBER.lastIndex = 0;
+  for (let match = NAME_MEMBER.exec(elementsText); match; match = NAME_MEMBER.exec(elementsText)) {
     const name = match[2].trim();
     if (name) names.push(name);
   }
   return names;
+}
+
+/** The names each once, joined by ",". */
+function joinedOnce(names: string[]): string {
+  return names.length < 2 ? (names[0] ?? '') : [...new Set(names)].join(',');
 }
 
 /** The declaration of a teacher array, up to its end. */
@@ -152,33 +196,38 @@ function declarationPattern(lookup: TeacherLookup): RegExp {
   return new RegExp(String.raw`(?<![\w$])var\s+${lookup.arrayName}\s*=\s*\[([\s\S]*?)${end}`, 'g');
 }
 
-/** One declaration of the whole text: where it starts and ends, and the names it gives. */
-interface Declaration {
-  start: number;
-  end: number;
-  names: string;
+/**
+ * The declarations of a whole text in order: where each starts and ends, and the names it
+ * gives. Kept as columns: a long script declares an array per call, and an object for each would
+ * live through the whole reading.
+ */
+interface Declarations {
+  starts: number[];
+  ends: number[];
+  names: string[];
 }
 
 /** The declarations of the last text and lookup asked for. */
-let declared: { text: string; lookup: string; list: Declaration[] } | null = null;
+let declared: { text: string; lookup: string; list: Declarations } | null = null;
 
 /**
  * Every declaration of the text that a search of a window could find, in order: each opening
  * with the first end after it. Openings only, so one declaration never hides the next.
  */
-function declarations(text: string, lookup: TeacherLookup): Declaration[] {
+function declarations(text: string, lookup: TeacherLookup): Declarations {
   const name = `${lookup.arrayName} ${lookup.spacedEnd}`;
   if (declared?.text === text && declared.lookup === name) return declared.list;
   const opening = new RegExp(String.raw`(?<![\w$])var\s+${lookup.arrayName}\s*=\s*\[`, 'g');
   const end = lookup.spacedEnd ? /\]\s*;/g : /\];/g;
-  const list: Declaration[] = [];
+  const list: Declarations = { starts: [], ends: [], names: [] };
   for (let open = opening.exec(text); open; open = opening.exec(text)) {
     const from = open.index + open[0].length;
     end.lastIndex = from;
     const close = end.exec(text);
     if (!close) break;
-    const names = [...new Set(teacherNames(text.slice(from, close.index)))].join(',');
-    list.push({ start: open.index, end: close.index + close[0].length, names });
+    list.starts.push(open.index);
+    list.ends.push(close.index + close[0].length);
+    list.names.push(joinedOnce(teacherNames(text.slice(from, close.index))));
   }
   declared = { text, lookup: name, list };
   return list;
@@ -199,25 +248,24 @@ export function resolveTeachersForTaskActivityBlock(
     const window = fullText.slice(from, blockStartIndex);
     let elements: string | null = null;
     for (const match of window.matchAll(declarationPattern(lookup))) elements = match[1];
-    return elements === null ? '' : [...new Set(teacherNames(elements))].join(',');
+    return elements === null ? '' : joinedOnce(teacherNames(elements));
   }
   // The declarations of the whole text, found once: a search of the window finds the first that
   // ends within it, then the first after that one's end, and so on; the last one found counts.
-  const list = declarations(fullText, lookup);
+  const { starts, ends, names: namesOf } = declarations(fullText, lookup);
   let low = 0;
-  let high = list.length;
+  let high = starts.length;
   while (low < high) {
     const middle = (low + high) >> 1;
-    if (list[middle].start < from) low = middle + 1;
+    if (starts[middle] < from) low = middle + 1;
     else high = middle;
   }
   let names = '';
   let searchFrom = from;
-  for (let i = low; i < list.length && list[i].start < blockStartIndex; i++) {
-    const declaration = list[i];
-    if (declaration.start < searchFrom || declaration.end > blockStartIndex) continue;
-    names = declaration.names;
-    searchFrom = declaration.end;
+  for (let i = low; i < starts.length && starts[i] < blockStartIndex; i++) {
+    if (starts[i] < searchFrom || ends[i] > blockStartIndex) continue;
+    names = namesOf[i];
+    searchFrom = ends[i];
   }
   return names;
 }

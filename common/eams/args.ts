@@ -6,6 +6,32 @@ const [BACKSLASH, DOUBLE_QUOTE, SINGLE_QUOTE, COMMA] = ['\\', '"', "'", ','].map
 );
 
 /**
+ * The text trimmed. Most arguments begin and end with a printable ASCII character, a quote
+ * most often: such a text is its own trim, and the call to trim, dear for a piece of a long
+ * page, is spared.
+ */
+function trimmed(text: string): string {
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  return first > 32 && first < 127 && last > 32 && last < 127 ? text : text.trim();
+}
+
+/**
+ * One argument followed by its comma, with no backslash and every quoted text closed: plain
+ * characters and quoted texts taken in turns, so a failed match gives back no more than a run.
+ */
+const PLAIN_ARG = String.raw`([^,"'\\]*(?:(?:"[^"\\]*"|'[^'\\]*')[^,"'\\]*)*),`;
+
+/** The pattern of the first `count` plain arguments of a list, compiled once per count. */
+const LEADING_ARGS = new Map<number, RegExp>();
+
+function leadingArgsPattern(count: number): RegExp {
+  let pattern = LEADING_ARGS.get(count);
+  if (!pattern) LEADING_ARGS.set(count, (pattern = new RegExp(`^${PLAIN_ARG.repeat(count)}`)));
+  return pattern;
+}
+
+/**
  * Splits at commas outside quotes; a backslash protects the next character. Brackets give no
  * protection. With `keepEmptyLast`, a text ending in a comma has an empty last argument. With a
  * `limit`, the scan stops once that many arguments are cut: the first ones of the whole list.
@@ -15,6 +41,17 @@ export function splitScriptArgs(
   keepEmptyLast = false,
   limit = Infinity,
 ): string[] {
+  // The first arguments of a call are most often plain texts and words: one match cuts them all,
+  // many times faster than a walk over the characters. Up to their last comma the walk would
+  // meet no backslash, so it would cut them the same.
+  if (Number.isInteger(limit) && limit > 0) {
+    const match = leadingArgsPattern(limit).exec(argsText);
+    if (match) {
+      const leading: string[] = new Array<string>(limit);
+      for (let k = 0; k < limit; k++) leading[k] = trimmed(match[k + 1]);
+      return leading;
+    }
+  }
   const args: string[] = [];
   // Pieces are cut from the text whole rather than grown a character at a time.
   let start = 0;
@@ -53,12 +90,18 @@ const IDENTIFIER_PLUS = /^([A-Za-z_$][\w$]*)\s*\+/;
 
 /** The value of one argument: a quoted text's content, or an expression's own text. */
 export function unquoteScriptLiteral(token: string, rule: UnquoteRule = 'escapes'): string {
-  const t = token.trim();
+  const t = trimmed(token);
   if (t === '' || t === 'null' || t === 'undefined') return '';
-  const quote = t[0];
-  if (t.length >= 2 && (quote === '"' || quote === "'") && t.endsWith(quote)) {
+  // Character codes first: most arguments are quoted texts, read four to a call.
+  const code = t.charCodeAt(0);
+  if (
+    t.length >= 2 &&
+    (code === DOUBLE_QUOTE || code === SINGLE_QUOTE) &&
+    t.charCodeAt(t.length - 1) === code
+  ) {
     const inner = t.slice(1, -1);
     if (rule !== 'escapes' || !inner.includes('\\')) return inner;
+    const quote = t[0];
     return inner
       .split('\\\\')
       .join('\\')

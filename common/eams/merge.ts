@@ -31,6 +31,11 @@ export interface SectionMerge {
   join: 'touching' | 'adjacent';
   /** How the weeks are written in the sort key. */
   weeksKey: (weeks: number[]) => string;
+  /**
+   * Whether the records are the caller's own, made for the merge: a run is then written into its
+   * first record instead of a copy, which a reply of many records pays for.
+   */
+  ownRecords?: boolean;
 }
 
 export const COMMA_WEEKS = (weeks: number[]) => weeks.join(',');
@@ -47,15 +52,16 @@ const sameWeeks = (a: readonly number[], b: readonly number[]) =>
 const SEPARATOR = '|';
 
 /**
- * Each text's place among the column's distinct texts in code-unit order, `after` added to each;
- * null when a text holds the separator.
+ * Each value's place among the column's distinct values written as texts, in code-unit order,
+ * `after` added to each; null when a text holds the separator. Numbers (days) are written out
+ * only once per distinct value rather than once per record.
  */
-function textRanks(column: readonly string[], after: string): number[] | null {
+function textRanks(column: readonly (string | number)[], after: string): number[] | null {
   // Each distinct text is numbered as first met, then only the distinct texts are checked and
   // sorted. Neighbours often share their text (a call's lessons do): that one's number serves again.
-  const numbers = new Map<string, number>();
+  const numbers = new Map<string | number, number>();
   const numberOf: number[] = new Array<number>(column.length);
-  let previous: string | undefined;
+  let previous: string | number | undefined;
   let previousNumber = -1;
   for (let i = 0; i < column.length; i++) {
     const text = column[i];
@@ -67,7 +73,7 @@ function textRanks(column: readonly string[], after: string): number[] | null {
     }
     numberOf[i] = previousNumber;
   }
-  const distinct = [...numbers.keys()];
+  const distinct = Array.from(numbers.keys(), String);
   if (distinct.some((text) => text.includes(SEPARATOR))) return null;
   const written = distinct.map((text, number) => ({ number, order: text + after }));
   written.sort((a, b) => codeUnitOrder(a.order, b.order));
@@ -87,7 +93,7 @@ function sortByLessonKey(courses: Lesson[], weekTexts: string[]): number[] {
     courses.map((c) => c.name),
     courses.map((c) => c.teacher),
     courses.map((c) => c.position),
-    courses.map((c) => String(c.day)),
+    courses.map((c) => c.day),
     weekTexts,
   ];
   const indices = courses.map((_, i) => i);
@@ -103,10 +109,28 @@ function sortByLessonKey(courses: Lesson[], weekTexts: string[]): number[] {
     }
     ranks.push(columnRanks);
   }
-  return sortByIntegerKeys(indices, [
-    ...ranks.map((column) => (i: number) => column[i]),
-    (i) => courses[i].startSection,
-  ]);
+  const startOf = (i: number) => courses[i].startSection;
+  const combined = combinedRanks(ranks);
+  if (combined) return sortByIntegerKeys(indices, [(i) => combined[i], startOf]);
+  return sortByIntegerKeys(indices, [...ranks.map((column) => (i: number) => column[i]), startOf]);
+}
+
+/**
+ * The rank columns as one rank per record, the columns read as the digits of one number in
+ * turn, or null when that number could be inexact. Sorting by one key then costs a fifth of
+ * sorting by five.
+ */
+function combinedRanks(ranks: number[][]): number[] | null {
+  const counts = ranks.map((column) => column.reduce((high, rank) => Math.max(high, rank), -1) + 1);
+  if (!(counts.reduce((product, count) => product * count, 1) <= Number.MAX_SAFE_INTEGER))
+    return null;
+  const combined = ranks[0].slice();
+  for (let k = 1; k < ranks.length; k++) {
+    const column = ranks[k];
+    const count = counts[k];
+    for (let i = 0; i < combined.length; i++) combined[i] = combined[i] * count + column[i];
+  }
+  return combined;
 }
 
 /**
@@ -150,7 +174,7 @@ export function mergeContiguousSections<T extends Lesson>(courses: T[], merge: S
       last.endSection = Math.max(last.endSection, course.endSection);
     else if (joins) last.endSection = course.endSection;
     else {
-      const copy = { ...course };
+      const copy = merge.ownRecords ? course : { ...course };
       copy.weeks = weeks.slice();
       out.push(copy);
       lastWeeks = weeks;

@@ -1,13 +1,14 @@
 // The lesson reader of the course-table reply: every activity call, its index lines and its
 // arguments become one lesson per grid cell, then runs of periods.
 import {
+  type ActivityCall,
+  activityCalls,
   bitmapWeeks,
-  blockText,
-  cellOf,
-  findActivityCalls,
+  blockEnd,
   GRID_END,
-  indexLines,
+  type IndexLineForm,
   JOIN_CALL,
+  linearIndexes,
   NEXT_ACTIVITY,
   readUnitCount,
   resolveTeachersForTaskActivityBlock,
@@ -15,6 +16,10 @@ import {
 } from './activity';
 import { splitScriptArgs, unquoteScriptLiteral } from './args';
 import { COMMA_WEEKS, mergeContiguousSections, type Lesson } from './merge';
+
+const BLOCK_ENDS = [NEXT_ACTIVITY, GRID_END];
+const GRID_ENDS = [GRID_END];
+const INDEX_FORM: IndexLineForm = { linear: true, ending: 'statement' };
 
 export interface ReaderSettings {
   teachers: TeacherLookup;
@@ -40,6 +45,21 @@ export interface ReaderResult {
 }
 
 /**
+ * Where a call's index lines end: at the next call or the grid's end. Every search for the next
+ * call would pass over the call's index lines once more; where "TaskActivity" first stands at
+ * the next call found, no other call can start before it, and that search is spared.
+ */
+function callBlockEnd(
+  htmlText: string,
+  call: ActivityCall,
+  next: ActivityCall | undefined,
+): number {
+  if (next && htmlText.indexOf('TaskActivity', call.end) >= next.start)
+    return Math.min(next.start, blockEnd(htmlText, call.end, GRID_ENDS));
+  return blockEnd(htmlText, call.end, BLOCK_ENDS);
+}
+
+/**
  * Every call's cells as lessons, merged into runs; no lessons without a unit count
  * declaration. Index lines are read up to the next call, the grid's end or the text's end.
  */
@@ -50,9 +70,14 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
   const lessons: Lesson[] = [];
   // Calls of one week pattern share one list: the merge writes out each list once.
   const weeksOfBitmap = new Map<string, number[]>();
-  const calls = findActivityCalls(htmlText);
-  result.calls = calls.length;
-  for (const call of calls) {
+  const cells: number[] = [];
+  const calls = activityCalls(htmlText);
+  // The next call is found before a call is read: its start may end the call's index lines.
+  let next = calls.next();
+  while (!next.done) {
+    const call = next.value;
+    next = calls.next();
+    result.calls++;
     // The arguments after the weeks are never read.
     const args = splitScriptArgs(call.argsText, settings.keepEmptyLastArg, 7);
     if (args.length < 7) continue;
@@ -73,10 +98,14 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
     const bitmap = unquoteScriptLiteral(args[6]);
     let weeks = weeksOfBitmap.get(bitmap);
     if (!weeks) weeksOfBitmap.set(bitmap, (weeks = bitmapWeeks(bitmap, 0, false)));
-    const block = blockText(htmlText, call.end, [NEXT_ACTIVITY, GRID_END]);
+    const block = htmlText.slice(
+      call.end,
+      callBlockEnd(htmlText, call, next.done ? undefined : next.value),
+    );
     let last: Lesson | null = null;
-    for (const line of indexLines(block, { linear: true, ending: 'statement' })) {
-      const { day, unit } = cellOf(line, unitCount);
+    for (const linear of linearIndexes(block, INDEX_FORM, unitCount, cells)) {
+      const day = Math.floor(linear / unitCount) + 1;
+      const unit = (linear % unitCount) + 1;
       const section = settings.sectionOfUnit(unit);
       if (day < 1 || day > 7 || section === null) continue;
       // A call writes a lesson of several periods as one line per unit: the next period of the
@@ -97,6 +126,10 @@ export function readTaskActivities(htmlText: string, settings: ReaderSettings): 
       lessons.push(last);
     }
   }
-  result.lessons = mergeContiguousSections(lessons, { join: 'touching', weeksKey: COMMA_WEEKS });
+  result.lessons = mergeContiguousSections(lessons, {
+    join: 'touching',
+    weeksKey: COMMA_WEEKS,
+    ownRecords: true,
+  });
   return result;
 }
