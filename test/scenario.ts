@@ -378,6 +378,11 @@ export async function waitUntilSettled(
   let quietReads = 0;
   let quietSince = performance.now();
   let stepMs = 0;
+  const restartQuiet = () => {
+    quietMs = 0;
+    quietReads = 0;
+    quietSince = performance.now();
+  };
   for (;;) {
     const { count, completed, inFlight, nextTimerMs } = await page.evaluate(readFrame);
     const waiting = system.busy || inFlight > 0;
@@ -385,33 +390,29 @@ export async function waitUntilSettled(
       quietMs += stepMs;
       quietReads += 1;
     } else {
-      quietMs = 0;
-      quietReads = 0;
-      quietSince = performance.now();
+      restartQuiet();
     }
     seen = count;
     const neededMs = completed > 0 ? 2 * STEP_MS : settleMs;
     stepMs = STEP_MS;
     const roomMs = neededMs - quietMs - QUIET_READS_TO_END * STEP_MS;
     const ending = quietMs >= neededMs && quietReads >= QUIET_READS_TO_END;
-    const leaping =
+    // The main frame's next timer, when the clock may leap up to it.
+    const leapMs =
       !ending &&
       quietReads >= QUIET_READS_BEFORE_LEAP &&
       performance.now() - quietSince >= QUIET_REAL_MS_BEFORE_LEAP &&
       nextTimerMs !== null &&
       nextTimerMs > STEP_MS &&
-      roomMs > STEP_MS;
-    if (ending || leaping) {
+      roomMs > STEP_MS
+        ? nextTimerMs
+        : null;
+    if (ending || leapMs !== null) {
       const frames = await readSubframes(page);
-      if (frames.inFlight) {
-        quietMs = 0;
-        quietReads = 0;
-        quietSince = performance.now();
-      } else if (ending) {
-        break;
-      } else if (frames.nextTimerMs !== null) {
-        stepMs = Math.max(STEP_MS, Math.min(roomMs, nextTimerMs ?? STEP_MS, frames.nextTimerMs));
-      }
+      if (frames.inFlight) restartQuiet();
+      else if (ending) break;
+      else if (leapMs !== null && frames.nextTimerMs !== null)
+        stepMs = Math.max(STEP_MS, Math.min(roomMs, leapMs, frames.nextTimerMs));
     }
     // After a leap the next reads are a step apart again.
     if (stepMs > STEP_MS) quietReads = 0;

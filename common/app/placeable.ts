@@ -32,7 +32,7 @@ export function normaliseWeeks(weeks: readonly number[]): number[] {
 }
 
 /** Why the app could not place this record apart from its weeks, or null when it can. */
-function placementProblemBeforeWeeks(course: CourseJsonModel): string | null {
+function placementProblem(course: CourseJsonModel): string | null {
   if (typeof course.name !== 'string' || course.name.trim() === '') return 'no name';
   if (!Number.isInteger(course.day) || course.day < 1 || course.day > 7)
     return `day ${String(course.day)}`;
@@ -45,13 +45,6 @@ function placementProblemBeforeWeeks(course: CourseJsonModel): string | null {
   }
   if (!Array.isArray(course.weeks)) return 'no week';
   return null;
-}
-
-/** Why the app could not place this record, or null when it can. */
-export function placementProblem(course: CourseJsonModel): string | null {
-  const problem = placementProblemBeforeWeeks(course);
-  if (problem) return problem;
-  return normaliseWeeks(course.weeks).length === 0 ? 'no week' : null;
 }
 
 const RECORD_FIELDS = new Set([
@@ -146,7 +139,7 @@ export function placeableCourses<T extends CourseJsonModel>(courses: readonly T[
   // (nearly every one) holds its record alone rather than in a list.
   const seen = new Map<number, Kept | Kept[]>();
   for (const course of courses) {
-    const problem = placementProblemBeforeWeeks(course);
+    const problem = placementProblem(course);
     const inOrder = !problem && weeksInOrder(course.weeks);
     const weeks = problem ? [] : inOrder ? course.weeks : sortedWeeks(course.weeks);
     if (problem || weeks.length === 0) {
