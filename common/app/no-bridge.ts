@@ -8,13 +8,6 @@ export function requireBridge(message = 'AndroidBridgePromise 不可用，无法
   if (!hasBridgePromise() || !hasBridge()) throw new Error(message);
 }
 
-/** Stop: tells the user to run the import in the app; answers whether the bridge is there. */
-export function bridgeOrNotice(): boolean {
-  if (hasBridgePromise() && hasBridge()) return true;
-  window.alert('当前环境不支持导入桥接，请在 App 内执行。');
-  return false;
-}
-
 /** Wrap: a toast where the app offers one, else a console line after the marker. */
 export function toastOrConsole(text: string, marker = '[Toast]'): void {
   if (hasBridge()) window.AndroidBridge!.showToast(text);

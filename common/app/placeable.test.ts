@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { placeableCourses, weekRange, weeksFromBits } from './placeable';
+import { normaliseWeeks, placeableCourses, weekRange, weeksFromBits } from './placeable';
 import type { CourseJsonModel } from './records';
 
 const lesson = (overrides: Partial<CourseJsonModel> = {}): CourseJsonModel => ({
@@ -127,6 +127,25 @@ describe('placeableCourses', () => {
 });
 
 describe('week helpers', () => {
+  it.each([
+    [[3, 3], [3]],
+    [
+      [10, 9],
+      [9, 10],
+    ],
+    [
+      [2, 10],
+      [2, 10],
+    ],
+    [
+      [1, 3],
+      [1, 3],
+    ],
+  ])('orders the weeks %j as %j, each once, before a save', (weeks, expected) => {
+    expect(normaliseWeeks(weeks)).toEqual(expected);
+    expect(placeableCourses([lesson({ weeks })])).toEqual([lesson({ weeks: expected })]);
+  });
+
   it('clips ranges to the teaching weeks and returns at once for huge ones', () => {
     expect(weekRange(0, 3)).toEqual([1, 2, 3]);
     expect(weekRange(1, 9, 2)).toEqual([1, 3, 5, 7, 9]);

@@ -79,6 +79,16 @@ describe('frame search', () => {
     expect(await findTarget(page, depth)).toBe(found);
   });
 
+  it('reaches a table five same-origin frames down with the default depth', async () => {
+    // Each level holds only the frame of the next; the table is in the innermost alone.
+    let innermost: FramePage = { url: `${SITE}/level5.html`, body: '<div id="target">课表</div>' };
+    for (let level = 4; level >= 1; level--) {
+      innermost = { url: `${SITE}/level${level}.html`, body: '<p>框架</p>', frames: [innermost] };
+    }
+    const page = await open({ url: `${SITE}/index.html`, frames: [innermost] });
+    expect(await findTarget(page)).toBe('/level5.html');
+  });
+
   it('reads a frameset, and answers null for the document of a cross-origin frame element', async () => {
     const page = await open({
       url: `${SITE}/frameset.html`,
