@@ -34,6 +34,7 @@ describe('placeableCourses', () => {
     ],
     ['own clock times and only a start period', { isCustomTime: true, endSection: undefined }],
     ['only week 0 and past the last week', { weeks: [0, 100] }],
+    ['no week list', { weeks: undefined }],
   ])('drops a record with %s, naming it on the console', (_, overrides) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(placeableCourses([lesson(overrides), lesson()])).toEqual([lesson()]);
@@ -114,6 +115,14 @@ describe('placeableCourses', () => {
     );
   });
 
+  it.each([
+    ['Sunday', { day: 7 }],
+    ['one period', { startSection: 3, endSection: 3 }],
+    ['the last week', { weeks: [98, 99] }],
+  ])('keeps a record on the edge of what the app places: %s', (_, overrides) => {
+    expect(placeableCourses([lesson(overrides)])).toEqual([lesson(overrides)]);
+  });
+
   it('keeps a custom-time record without periods', () => {
     const custom = lesson({
       startSection: undefined,
@@ -156,6 +165,7 @@ describe('week helpers', () => {
   it.each([
     ['011111111111111100', [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16]],
     ['1x01', [1, 4]],
+    ['0'.repeat(98) + '111', [99]],
     ['', []],
     [undefined, []],
   ])('reads the bit string %j', (bits, weeks) => {

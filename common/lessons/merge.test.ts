@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CourseJsonModel } from '../app/records';
-import { mergeDuplicateCourses } from './merge';
+import { dropRepeats, mergeDuplicateCourses } from './merge';
 
 describe('mergeDuplicateCourses', () => {
   const record = (weeks: number[], extra: Partial<CourseJsonModel> = {}): CourseJsonModel => ({
@@ -30,5 +30,16 @@ describe('mergeDuplicateCourses', () => {
     ];
     const merged = mergeDuplicateCourses(input);
     expect(merged.map((c) => c.weeks)).toEqual([[1, 5], [2], [3], [4]]);
+  });
+});
+
+describe('dropRepeats', () => {
+  it('drops only items equal in every field of the key, texts with commas included', () => {
+    const items = [
+      { teacher: '张三,李四', position: 'A101' },
+      { teacher: '张三', position: '李四,A101' },
+      { teacher: '张三,李四', position: 'A101' },
+    ];
+    expect(dropRepeats(items, (item) => [item.teacher, item.position])).toEqual(items.slice(0, 2));
   });
 });

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { formatClockTime, formatFourDigitTime, padTime } from './clock-format';
+import { clockFromMinutes, formatClockTime, formatFourDigitTime, padTime } from './clock-format';
 
 describe('clock formats', () => {
+  it.each([
+    [485, '08:05'],
+    [510, '08:30'],
+    [1439, '23:59'],
+    [0, '00:00'],
+  ])('clockFromMinutes(%i) is %j', (minutes, expected) => {
+    expect(clockFromMinutes(minutes)).toBe(expected);
+  });
+
   it.each([
     ['8:5', '08:05'],
     ['08:05:00', '08:05'],

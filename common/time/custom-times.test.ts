@@ -62,4 +62,11 @@ describe('applyCustomTimes', () => {
     expect([result.hits, result.skipped]).toEqual([2, 2]);
     expect(courses).toEqual(original);
   });
+
+  it('counts the courses given times and the ones left apart', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const courses = [course(6, 1, 2), course(6, 3, 4), course(5, 1, 2)];
+    const result = applyCustomTimes(courses, (c) => (c.day >= 6 ? TABLE : null));
+    expect([result.hits, result.skipped]).toEqual([1, 2]);
+  });
 });

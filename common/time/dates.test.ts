@@ -36,6 +36,11 @@ describe.each([
       expect(formatDateToYYYYMMDD(parseLocalDate('2025-09-01')!)).toBe('2025-09-01');
       expect(parseLocalDate('2025-02-30')).toBeNull();
       expect(parseLocalDate('2025-02-30 00:00:00')).toBeNull();
+      expect(parseLocalDate('2025-02-30T08:00:00')).toBeNull();
+      // Milliseconds since the epoch name an instant: its day is the local one.
+      expect(formatDateToYYYYMMDD(parseLocalDate(new Date(2025, 8, 1, 0, 30).getTime())!)).toBe(
+        '2025-09-01',
+      );
       expect(formatDateToYYYYMMDD(parseLocalDate('2025-02-28 00:00:00')!)).toBe('2025-02-28');
       expect(parseLocalDate('not a date')).toBeNull();
       expect(parseLocalDate(undefined)).toBeNull();
