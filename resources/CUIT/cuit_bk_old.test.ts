@@ -116,6 +116,22 @@ describe('CUIT_02', () => {
     expect(result.saved.courses).toEqual([record('线性代数', '张三', 1, 1, 2)]);
   });
 
+  it('leaves the teacher empty for a lesson whose own arrays name nobody, not the lesson before', async () => {
+    const lessons = [
+      lesson({ sequence: SEQ }),
+      lesson({ name: '体育', sequence: SEQ, teachers: [], cells: [[2, 1]] }),
+      lesson({ name: '大学物理', sequence: SEQ, teachers: ['李四'], cells: [[3, 1]] }),
+    ];
+    const result = await run({
+      courseTable: { body: courseTableFragment(lessons, { offset: 1 }) },
+    });
+    expect(result.saved.courses).toEqual([
+      record('高等数学', '张三', 1, 1, 2),
+      record('体育', '', 2, 1, 1),
+      record('大学物理', '李四', 3, 1, 1),
+    ]);
+  });
+
   it.each<[string, EamsReplies, BridgeAnswers, string[], unknown[] | null]>([
     [
       'the ids are missing',

@@ -51,15 +51,22 @@ interface TeacherBlock {
 const TEACHER_BLOCK =
   /var\s+teachers\s*=\s*\[([\s\S]*?)\];\s*var\s+actTeachers\s*=\s*\[([\s\S]*?)\];/g;
 
-/** Every `teachers`/`actTeachers` pair that names someone, in reply order. */
+/**
+ * Every `teachers`/`actTeachers` pair in reply order, with the names it gives. A pair that names
+ * nobody is kept too: it is the teacher of a lesson that has none, not a gap to pass over.
+ */
 function teacherBlocks(text: string): TeacherBlock[] {
   const blocks: TeacherBlock[] = [];
   for (const match of text.matchAll(TEACHER_BLOCK)) {
     const source = match[2].trim() === '' ? match[1] : match[2];
-    const names = teacherNames(source);
-    if (names.length > 0) blocks.push({ start: match.index, names: names.join(',') });
+    blocks.push({ start: match.index, names: teacherNames(source).join(',') });
   }
   return blocks;
+}
+
+/** The names of the last pair after the previous call and before this one; "" when there is none. */
+function ownTeachers(blocks: TeacherBlock[], previousCall: number, call: number): string {
+  return blocks.filter((b) => b.start > previousCall && b.start < call).at(-1)?.names ?? '';
 }
 
 function cleanCourseName(name: string): string {
@@ -74,7 +81,10 @@ function parseCoursesFromHtml(htmlText: string): CourseJsonModel[] {
   if (!htmlText) return [];
   const blocks = teacherBlocks(htmlText);
   const cells: Cell[] = [];
+  let previousCall = -1;
   for (const call of findActivityCalls(htmlText, ACTIVITY_CALL)) {
+    const since = previousCall;
+    previousCall = call.start;
     const args = splitScriptArgs(call.argsText, true);
     if (args.length < 7) continue;
     const value = (i: number) => unquoteScriptLiteral(args[i], 'plain');
@@ -83,7 +93,7 @@ function parseCoursesFromHtml(htmlText: string): CourseJsonModel[] {
     const weeks = parseValidWeeksBitmap(value(6));
     if (weeks.length === 0) continue;
     const teacher = /join|actTeacherName/.test(args[1])
-      ? (blocks.filter((b) => b.start < call.start).at(-1)?.names ?? '')
+      ? ownTeachers(blocks, since, call.start)
       : value(1);
     const block = blockText(htmlText, call.end, [NEXT_ACTIVITY]);
     for (const line of indexLines(block, { linear: false, ending: 'semicolon' })) {
