@@ -260,6 +260,28 @@ describe('DLMU_01', () => {
     ]);
   });
 
+  it('reads every activity call that follows one teachers array, each with its own index lines', async () => {
+    const fragment = courseTableFragment([
+      lesson({ cells: [[1, 1]] }),
+      lesson({ name: '大学英语', room: 'B202', cells: [[2, 3]] }),
+    ]);
+    // The second lesson written without a teachers array of its own: both calls in one block.
+    const second = fragment.lastIndexOf('var teachers =');
+    const reply = fragment.slice(0, second) + fragment.slice(fragment.indexOf('\n', second) + 1);
+    const result = await run({ courseTable: { body: reply } });
+    expect(result.saved.courses).toMatchObject([
+      { name: '高等数学', position: '教学楼A101', day: 1, startSection: 1, endSection: 1 },
+      {
+        name: '大学英语',
+        teacher: '张三',
+        position: 'B202',
+        day: 2,
+        startSection: 3,
+        endSection: 3,
+      },
+    ]);
+  });
+
   it('reports a failed bell-table save and completes', async () => {
     const result = await run({ answers: { ...ANSWERS, savePresetTimeSlots: [false] } });
     expect(result.toasts.slice(-2)).toEqual(['时间段保存失败：应用未保存时间段', '导入完成！']);

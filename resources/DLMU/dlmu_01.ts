@@ -175,7 +175,7 @@ function parseWeeks(weekStr: string): number[] {
 
 const TEACHERS = /var\s*teachers\s*=\s*\[([^;]*?)\];/g;
 const BLOCK_END = /var\s*teachers\s*=|<\/script>/g;
-const CALL = /activity\s*=\s*new\s*TaskActivity\(([^;]*?)\);/;
+const CALL = /activity\s*=\s*new\s*TaskActivity\(([^;]*?)\);/g;
 
 function parseCourses(jsCode: string): CourseJsonModel[] {
   const courses: CourseJsonModel[] = [];
@@ -185,24 +185,26 @@ function parseCourses(jsCode: string): CourseJsonModel[] {
     const to = BLOCK_END.exec(jsCode)?.index ?? jsCode.length;
     const block = jsCode.slice(from, to);
     console.log('block:', declaration[0] + block);
-    const call = CALL.exec(block);
-    if (!call) continue;
-    const args = splitScriptArgs(call[1], true);
-    const rest = block.slice(call.index + call[0].length);
-    const indices = [...rest.matchAll(INDEX_LINE)].map((m) => evalIndex(m[1], UNIT_COUNT));
-    // A call that no index line places has no cell of the grid.
-    for (const placed of parseIndices(indices, UNIT_COUNT)) {
-      courses.push({
-        name: extractCourseName(args[3] ?? ''),
-        teacher: extractTeacherNames(declaration[1]),
-        position: stripQuotes(args[5] ?? ''),
-        day: placed.day,
-        startSection: placed.startSection,
-        endSection: placed.endSection,
-        weeks: parseWeeks(stripQuotes(args[6] ?? '')),
-        isCustomTime: false,
-      });
-    }
+    // A block may hold more than one call: each is placed by the index lines up to the next.
+    const calls = [...block.matchAll(CALL)];
+    calls.forEach((call, i) => {
+      const args = splitScriptArgs(call[1], true);
+      const rest = block.slice(call.index + call[0].length, calls[i + 1]?.index ?? block.length);
+      const indices = [...rest.matchAll(INDEX_LINE)].map((m) => evalIndex(m[1], UNIT_COUNT));
+      // A call that no index line places has no cell of the grid.
+      for (const placed of parseIndices(indices, UNIT_COUNT)) {
+        courses.push({
+          name: extractCourseName(args[3] ?? ''),
+          teacher: extractTeacherNames(declaration[1]),
+          position: stripQuotes(args[5] ?? ''),
+          day: placed.day,
+          startSection: placed.startSection,
+          endSection: placed.endSection,
+          weeks: parseWeeks(stripQuotes(args[6] ?? '')),
+          isCustomTime: false,
+        });
+      }
+    });
   }
   return courses;
 }
