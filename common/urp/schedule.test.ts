@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { range } from '../../test/range';
 import { course, meeting, planReply } from '../../test/urp';
 import {
   coursesFromDateList,
@@ -72,6 +73,12 @@ describe('URP schedule service', () => {
     ['1-7单周', [1, 3, 5, 7]],
     // Each mark holds for its own part only.
     ['1-5周(单),8-10周', [1, 3, 5, 8, 9, 10]],
+    // A mark written once with the unit that closes a list covers every piece of it.
+    ['1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-4周,6-8,10-12周(双)', [1, 2, 3, 4, 6, 8, 10, 12]],
+    ['1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],
+    ['1-16周（双）', range(2, 16, 2)],
+    ['1-8周，10-12周', [...range(1, 8), 10, 11, 12]],
     ['2,2,1 周', [1, 2]],
     ['第3周', []],
     ['1-2000000000周', Array.from({ length: 99 }, (_, i) => i + 1)],

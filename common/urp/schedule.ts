@@ -1,6 +1,7 @@
 // The URP schedule service: its reply's meetings as lesson records and its period times as the bell table.
 import { formatFourDigitTime } from '../time/clock-format';
 import { weekRange, weeksFromBits } from '../app/placeable';
+import { readMarkedPieces } from '../lessons/week-marks';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 
 export const SCHEDULE_PATH =
@@ -100,27 +101,20 @@ export function periodTimes(jcsjbs: unknown, missing?: string): TimeSlotJsonMode
 }
 
 /**
- * A week text such as "1-16周", "1,3,5周" or "1-16周(双)": ranges and single weeks, each
- * comma-separated part keeping the odd ("单") or even ("双") weeks its own mark asks for.
+ * A week text such as "1-16周", "1,3,5周" or "1-16周(双)": ranges and single weeks between ASCII
+ * or full-width commas. A 单 or 双 mark a piece carries keeps to it ("1-5周(单),8-10周"); one
+ * written with the unit that closes a list of bare pieces covers the list ("1-7,11-15周(单)").
  */
 export function parseWeekDescription(weekText: unknown): number[] {
-  const input = text(weekText);
+  const input = text(weekText).replace(/\s/g, '');
   if (input === '') return [];
-  const weeks = new Set<number>();
   const leading = (piece: string | undefined) => Number.parseInt(piece ?? '', 10);
-  for (const raw of input.split(',')) {
-    const odd = raw.includes('单');
-    const even = raw.includes('双');
-    const part = raw.replace(/周|\(单\)|\(双\)|单|双/g, '').replace(/\s/g, '');
+  const weeksOfPiece = (piece: string) => {
+    const part = piece.replace(/周|[(（][单双][)）]|单|双/g, '');
     const pieces = part.split('-');
-    const candidates = part.includes('-')
+    return part.includes('-')
       ? weekRange(leading(pieces[0]), leading(pieces[1]))
       : weekRange(leading(part), leading(part));
-    for (const week of candidates) {
-      if (odd && week % 2 === 0) continue;
-      if (even && week % 2 === 1) continue;
-      weeks.add(week);
-    }
-  }
-  return [...weeks].sort((a, b) => a - b);
+  };
+  return [...new Set(readMarkedPieces(input, weeksOfPiece))].sort((a, b) => a - b);
 }
