@@ -125,6 +125,26 @@ describe('CUP graduate MIS', () => {
     expect(run.completions).toBe(1);
   });
 
+  it('reads each 单/双 mark over the list it is written with', async () => {
+    const texts: [string, number[]][] = [
+      // A mark before the numbers rules the list up to its unit; one after them, as written.
+      ['单周 1-7,11-15周', [1, 3, 5, 7, 11, 13, 15]],
+      ['单周 1-7周,9-16周', [1, 3, 5, 7, ...range(9, 16)]],
+      ['连续周 1-8周,双周 10-16周', [...range(1, 8), ...range(10, 16, 2)]],
+      ['单周 1-7,双周 10-16', [1, 3, 5, 7, ...range(10, 16, 2)]],
+      ['1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
+      ['1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],
+      ['1-16周（双）', range(2, 16, 2)],
+    ];
+    const cells = Object.fromEntries(
+      texts.map(([text], i) => [i + 1, `课程${i}[${text}]老师[A1]`]),
+    );
+    const run = await runScenario(scenario({ routes: routes({ rows: [row(11, cells)] }) }));
+    expect(
+      (run.saved.courses as { name: string; weeks: number[] }[]).map((c) => [c.name, c.weeks]),
+    ).toEqual(texts.map(([, weeks], i) => [`课程${i}`, weeks]));
+  });
+
   it('Karamay campus: code 15 is period 5, later codes shift by one, a twelve-period day', async () => {
     const run = await runScenario(
       scenario({ answers: { showAlert: [true], showSingleSelection: [1, 0], showPrompt: [null] } }),

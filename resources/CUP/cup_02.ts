@@ -12,6 +12,7 @@ import {
 import { dateValidator } from '../../common/time/date-validator';
 import { ajaxJson } from '../../common/net/page-ajax';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { readMarkedPieces } from '../../common/lessons/week-marks';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -147,20 +148,49 @@ function getStandardSection(jcid: unknown, isKaramayCampus: boolean): number | n
   return null;
 }
 
-/** Weeks of a week text; a 单 or 双 mark keeps the odd or even weeks of its comma-separated part. */
-function parseWeeks(weekText: string): number[] {
-  const weeks = new Set<number>();
+/**
+ * The week text with a mark written before the numbers ("单周 1-7,11-15周") moved behind the
+ * piece that closes its list with the unit ("1-7,11-15周(单)"), the form the mark reader reads.
+ */
+function markBehindList(weekText: string): string {
+  const pieces: string[] = [];
+  let mark = '';
+  // The open list ends behind the last piece so far, carrying its mark there.
+  const close = () => {
+    if (mark && pieces.length > 0) pieces[pieces.length - 1] += `(${mark})`;
+    mark = '';
+  };
   for (const part of weekText.split(/[,，]/)) {
-    const step = part.includes('单') ? 'odd' : part.includes('双') ? 'even' : 'all';
-    for (const match of part.matchAll(/([0-9]+)\s*-\s*([0-9]+)|([0-9]+)/g)) {
-      const range = match[3]
-        ? weekRange(Number(match[3]), Number(match[3]))
-        : weekRange(Number(match[1]), Number(match[2]));
-      for (const week of range)
-        if (step === 'all' || (step === 'odd') === (week % 2 === 1)) weeks.add(week);
+    const digit = part.search(/\d/);
+    if (digit < 0) {
+      pieces.push(part);
+      continue;
     }
+    const lead = part.slice(0, digit);
+    if (/[单双]|连续/.test(lead)) {
+      close();
+      mark = /[单双]/.exec(lead)?.[0] ?? '';
+      pieces.push(part.slice(digit));
+    } else {
+      pieces.push(part);
+    }
+    if (/周|[()（）]/.test(part.slice(digit))) close();
   }
-  return [...weeks].sort((a, b) => a - b);
+  close();
+  return pieces.join(',');
+}
+
+/** Weeks of a week text; a 单 or 双 mark keeps the odd or even weeks of the list it stands with. */
+function parseWeeks(weekText: string): number[] {
+  const weeksOfPiece = (piece: string) =>
+    [...piece.matchAll(/([0-9]+)\s*-\s*([0-9]+)|([0-9]+)/g)].flatMap((match) =>
+      match[3]
+        ? weekRange(Number(match[3]), Number(match[3]))
+        : weekRange(Number(match[1]), Number(match[2])),
+    );
+  return [...new Set(readMarkedPieces(markBehindList(weekText), weeksOfPiece))].sort(
+    (a, b) => a - b,
+  );
 }
 
 /** Name "[" weeks "]" teacher, and optionally "[" room "]" closing the entry. */
