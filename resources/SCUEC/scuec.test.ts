@@ -92,6 +92,25 @@ describe('SCUEC', () => {
     ]);
   });
 
+  it('reads each 单/双 mark over the list it is written with', async () => {
+    const cells: [string, number[]][] = [
+      ['高等数学 1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
+      ['大学英语 1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],
+      ['线性代数 1-4周,6-8,10-12周（双）', [1, 2, 3, 4, 6, 8, 10, 12]],
+    ];
+    const table =
+      '<table class="CourseFormTable">' +
+      `<tr>${td()}${td('节次')}${DAYS.map((d) => td(d)).join('')}</tr>` +
+      row('上午', '第1节', [...cells.map(([line]) => td(`${line}<br>张三`)), ...blanks(4)]) +
+      '</table>';
+    const page = `<!doctype html><html><head><meta charset="utf-8"></head><body>${table}</body></html>`;
+    const run = await runScenario({ script, url, html: page, answers: { showAlert: [true] } });
+    const courses = run.saved.courses as { name: string; weeks: number[] }[];
+    expect(courses.map((c) => [c.name, c.weeks])).toEqual(
+      cells.map(([line, weeks]) => [line.split(' ')[0], weeks]),
+    );
+  });
+
   it('waits a second before asking', async () => {
     const run = await runScenario({
       script,

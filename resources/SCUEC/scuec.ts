@@ -81,16 +81,27 @@ function weekList(text: string, marked = false): WeekItem[] | null {
   return names(group) ? group : null;
 }
 
-/** The weeks of a week list: every piece, 单 keeping its odd weeks and 双 its even ones. */
+/**
+ * The weeks of a week list: every piece, 单 keeping its odd weeks and 双 its even ones. A mark
+ * belongs to the pieces it closes: its own, with those before it that carry no "周" or mark of
+ * their own ("1-7,11-15周(单)" is odd throughout, "1-7周(单),9-16周" only in 1-7).
+ */
 function weeksOf(items: WeekItem[]): number[] {
   const weeks: number[] = [];
+  let open: WeekItem[] = [];
+  const close = (parity: string | undefined) => {
+    const keep = parity === '单' ? 1 : parity === '双' ? 0 : -1;
+    for (const item of open)
+      for (const week of weekRange(item.first, item.last))
+        if (keep < 0 || week % 2 === keep) weeks.push(week);
+    open = [];
+  };
   for (const item of items) {
-    const parity = item.parity === '单' ? 1 : item.parity === '双' ? 0 : -1;
-    for (const week of weekRange(item.first, item.last)) {
-      if (parity < 0 || week % 2 === parity) weeks.push(week);
-    }
+    open.push(item);
+    if (item.marked || item.parity) close(item.parity);
   }
-  return weeks;
+  close(undefined);
+  return [...new Set(weeks)].sort((a, b) => a - b);
 }
 
 function parseWeeks(weekStr: string): number[] {
