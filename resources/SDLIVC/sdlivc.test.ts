@@ -169,6 +169,24 @@ describe('SDLIVC', () => {
     expect(run.completed).toBe(false);
   });
 
+  it('reads each 单/双 mark over the list it is written with', async () => {
+    const lists: [string, number[]][] = [
+      ['1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
+      ['1-7周(单),9-16周', [1, 3, 5, 7, 9, 10, 11, 12, 13, 14, 15, 16]],
+      ['1-4周,6-8,10-12周（双）', [1, 2, 3, 4, 6, 8, 10, 12]],
+      ['1-7单,11-15周', [1, 3, 5, 7, 11, 12, 13, 14, 15]],
+    ];
+    const days = ['MON', 'TUE', 'WED', 'THU'];
+    const run = await runScenario(
+      scenario(
+        ok(lists.map(([weekList], i) => item({ courseName: `课${i}`, week: days[i], weekList }))),
+      ),
+    );
+    expect((run.saved.courses as { weeks: number[] }[]).map((c) => c.weeks)).toEqual(
+      lists.map(([, weeks]) => weeks),
+    );
+  });
+
   it('a refused notice ends silently; with the flag off nothing runs, but the importer is there', async () => {
     const refused = await runScenario(scenario(ok([]), { answers: { showAlert: [false] } }));
     expect(refused.calls.map((c) => c.op)).toEqual(['showAlert']);
@@ -207,7 +225,8 @@ describe('SDLIVC', () => {
         'getMaxWeek',
         'saveImportedData',
       ],
-      weeks: [4, 7, 8, 9],
+      // The mark closing "9-7,1（双）" covers both pieces: 8; "3-4双" gives 4.
+      weeks: [4, 8],
       day: 7,
     });
   });

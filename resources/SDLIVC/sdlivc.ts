@@ -6,6 +6,7 @@ import { requestJson, XHR_JSON_HEADERS } from '../../common/net/json-request';
 import { mergeByKey } from '../../common/lessons/merge';
 import { notifyIfAvailable, toastOrConsole } from '../../common/app/no-bridge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { readMarkedPieces } from '../../common/lessons/week-marks';
 import type { CourseJsonModel } from '../../common/app/records';
 import { pageGlobal } from '../../common/net/tokens';
 
@@ -28,8 +29,6 @@ interface ScheduleItem {
 interface MiniControl {
   getValue?: () => unknown;
 }
-
-type Parity = 'odd' | 'even' | null;
 
 (() => {
   // The page's own prefix counts only as a path on this origin, never as another address.
@@ -93,10 +92,8 @@ type Parity = 'odd' | 'even' | null;
     return Array.isArray(schedule) ? (schedule as ScheduleItem[]) : [];
   }
 
-  function expandWeekRange(start: number, end: number, parity: Parity): number[] {
-    return weekRange(Math.min(start, end), Math.max(start, end)).filter(
-      (w) => parity === null || (parity === 'odd' ? w % 2 === 1 : w % 2 === 0),
-    );
+  function expandWeekRange(start: number, end: number): number[] {
+    return weekRange(Math.min(start, end), Math.max(start, end));
   }
 
   function parseWeeks(weekList: unknown): number[] {
@@ -104,22 +101,19 @@ type Parity = 'odd' | 'even' | null;
       .replace(/\s/g, '')
       .replace(/，/g, ',')
       .replace(/（/g, '(')
-      .replace(/）/g, ')')
-      .replace(/[第周]/g, '');
-    const weeks = new Set<number>();
-    for (const part of text.split(',')) {
-      if (!part) continue;
-      const parity: Parity = part.includes('单') ? 'odd' : part.includes('双') ? 'even' : null;
-      // A mark counts wherever it stands, in brackets or after the numbers.
-      const rest = part.replace(/\([^)]*\)/g, '').replace(/[单双]/g, '');
+      .replace(/）/g, ')');
+    // A mark counts wherever it stands, in brackets or after the numbers; one written with the
+    // unit or bracket that closes a list of bare pieces covers the list.
+    const weeksOfPiece = (piece: string) => {
+      const rest = piece
+        .replace(/[第周]/g, '')
+        .replace(/\([^)]*\)/g, '')
+        .replace(/[单双]/g, '');
       const range = /^(\d+)-(\d+)$/.exec(rest);
-      if (range) {
-        for (const w of expandWeekRange(Number(range[1]), Number(range[2]), parity)) weeks.add(w);
-      } else if (/^\d+$/.test(rest)) {
-        for (const w of expandWeekRange(Number(rest), Number(rest), parity)) weeks.add(w);
-      }
-    }
-    return [...weeks].sort((a, b) => a - b);
+      if (range) return expandWeekRange(Number(range[1]), Number(range[2]));
+      return /^\d+$/.test(rest) ? expandWeekRange(Number(rest), Number(rest)) : [];
+    };
+    return [...new Set(readMarkedPieces(text, weeksOfPiece))].sort((a, b) => a - b);
   }
 
   function toDayNumber(week: unknown): number | null {
