@@ -112,6 +112,18 @@ describe('FJCPC', () => {
     expect(run.saved.config?.semesterStartDate).toBe(date);
   });
 
+  it('reads week pieces between full-width commas as well', async () => {
+    const run = await runScenario(
+      scenario(
+        ok({ Mon1_2: `${line('高等数学', '1-8，10-12(1,2)')}\n${line('体育', '3，5(3,4)')}` }),
+      ),
+    );
+    expect((run.saved.courses as { weeks: number[] }[]).map((c) => c.weeks)).toEqual([
+      [1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12],
+      [3, 5],
+    ]);
+  });
+
   it('takes the winter table for any answer but the summer index', async () => {
     const run = await runScenario(
       scenario(ok(), { answers: { showAlert: [true], showSingleSelection: [5] } }),

@@ -95,7 +95,7 @@ function parseLesson(line: string, day: number): CourseJsonModel {
   const [first, last] = bracketed.split(',');
   const weeks = fields[1]
     .slice(0, open)
-    .split(',')
+    .split(/[,，]/)
     .flatMap((item) => {
       if (item.includes('-')) {
         const [a, b] = item.split('-');
