@@ -108,21 +108,27 @@ const item = (overrides: Record<string, unknown> = {}) => ({
 const reply = (list: unknown[]) => ({ code: 200, result: { list } });
 
 describe('parseExperimentCoursesData', () => {
-  it('groups rows by course, teacher, day and periods, with the first row’s room', () => {
+  it('groups rows by course, teacher, room, day and periods; a week in another room stays apart', () => {
+    const lesson = {
+      name: '[实验]物理实验',
+      teacher: '刘老师',
+      position: '实验楼301',
+      day: 2,
+      startSection: 3,
+      endSection: 4,
+    };
     expect(
       parseExperimentCoursesData(
-        reply([item({ week: 3 }), item({ week: 1, room_name: '实验楼302' }), item({ week: 3 })]),
+        reply([
+          item({ week: 3 }),
+          item({ week: 1, room_name: '实验楼302' }),
+          item({ week: 3 }),
+          item({ week: 7 }),
+        ]),
       ),
     ).toEqual([
-      {
-        name: '[实验]物理实验',
-        teacher: '刘老师',
-        position: '实验楼301',
-        day: 2,
-        startSection: 3,
-        endSection: 4,
-        weeks: [1, 3],
-      },
+      { ...lesson, weeks: [3, 7] },
+      { ...lesson, position: '实验楼302', weeks: [1] },
     ]);
   });
 

@@ -76,7 +76,7 @@ export async function fetchExperimentCourses(
 const text = (value: unknown) =>
   value === undefined || value === null ? '' : String(value).trim();
 
-/** Experiment lessons of the reply: one per course, teacher, day and periods, its weeks united. */
+/** Experiment lessons of the reply: one per course, teacher, room, day and periods, its weeks united. */
 export function parseExperimentCoursesData(reply: unknown): CourseJsonModel[] {
   const data = reply as { code?: unknown; result?: { list?: unknown } } | null | undefined;
   const list = data?.code === 200 ? data.result?.list : undefined;
@@ -93,11 +93,12 @@ export function parseExperimentCoursesData(reply: unknown): CourseJsonModel[] {
     );
     if (!name || !teacher || [day, start, end, week].some((n) => !n)) continue;
     if (day < 1 || day > 7 || start > end) continue;
-    const key = [name, teacher, day, start, end].join('_');
+    // A record without a room still carries the text the app's record requires.
+    const position = text(item.room_name).replace(/\t/g, '');
+    // The room is part of the lesson: weeks held in another room are a record of their own.
+    const key = JSON.stringify([name, teacher, position, day, start, end]);
     let course = groups.get(key);
     if (!course) {
-      // A record without a room still carries the text the app's record requires.
-      const position = text(item.room_name).replace(/\t/g, '');
       course = { name, teacher, position, day, startSection: start, endSection: end, weeks: [] };
       groups.set(key, course);
     }
