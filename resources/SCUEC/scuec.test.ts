@@ -97,11 +97,13 @@ describe('SCUEC', () => {
       ['高等数学 1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
       ['大学英语 1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],
       ['线性代数 1-4周,6-8,10-12周（双）', [1, 2, 3, 4, 6, 8, 10, 12]],
+      // A second list after a blank is weeks too; the periods in brackets are not.
+      ['大学物理 1-7周(单) 10-16周(第3-4节)', [1, 3, 5, 7, ...range(10, 16)]],
     ];
     const table =
       '<table class="CourseFormTable">' +
       `<tr>${td()}${td('节次')}${DAYS.map((d) => td(d)).join('')}</tr>` +
-      row('上午', '第1节', [...cells.map(([line]) => td(`${line}<br>张三`)), ...blanks(4)]) +
+      row('上午', '第1节', [...cells.map(([line]) => td(`${line}<br>张三`)), ...blanks(3)]) +
       '</table>';
     const page = `<!doctype html><html><head><meta charset="utf-8"></head><body>${table}</body></html>`;
     const run = await runScenario({ script, url, html: page, answers: { showAlert: [true] } });

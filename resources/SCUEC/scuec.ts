@@ -50,14 +50,15 @@ interface WeekItem {
 }
 
 /**
- * The leftmost list of week pieces joined by commas that names weeks: one holding a range or
- * a "周" (with `marked`, one holding a "周"). Null when there is none.
+ * The lists of week pieces joined by commas that name weeks: each holding a range or a "周"
+ * (with `marked`, each holding a "周"), in the order written. None when there is none.
  */
-function weekList(text: string, marked = false): WeekItem[] | null {
-  const items: WeekItem[] = [];
+function weekLists(text: string, marked = false): WeekItem[][] {
+  const groups: WeekItem[][] = [];
+  let group: WeekItem[] = [];
   for (const m of text.matchAll(WEEK_ITEM)) {
     const index = m.index ?? 0;
-    items.push({
+    const item: WeekItem = {
       first: Number(m[1]),
       last: Number(m[2] ?? m[1]),
       range: m[2] !== undefined,
@@ -65,48 +66,41 @@ function weekList(text: string, marked = false): WeekItem[] | null {
       parity: m[4],
       index,
       end: index + m[0].length,
-    });
-  }
-  let group: WeekItem[] = [];
-  const names = (list: WeekItem[]) => list.some((item) => item.marked || (!marked && item.range));
-  for (const item of items) {
+    };
     const last = group[group.length - 1];
-    if (last && /^\s*[,，、]\s*$/.test(text.slice(last.end, item.index))) {
-      group.push(item);
-      continue;
-    }
-    if (names(group)) return group;
-    group = [item];
+    if (last && /^\s*[,，、]\s*$/.test(text.slice(last.end, item.index))) group.push(item);
+    else groups.push((group = [item]));
   }
-  return names(group) ? group : null;
+  return groups.filter((list) => list.some((item) => item.marked || (!marked && item.range)));
 }
 
 /**
- * The weeks of a week list: every piece, 单 keeping its odd weeks and 双 its even ones. A mark
- * belongs to the pieces it closes: its own, with those before it that carry no "周" or mark of
- * their own ("1-7,11-15周(单)" is odd throughout, "1-7周(单),9-16周" only in 1-7).
+ * The weeks of the week lists: every piece, 单 keeping its odd weeks and 双 its even ones. A mark
+ * belongs to the pieces of its list it closes: its own, with those before it that carry no "周"
+ * or mark of their own ("1-7,11-15周(单)" is odd throughout, "1-7周(单),9-16周" only in 1-7).
  */
-function weeksOf(items: WeekItem[]): number[] {
+function weeksOf(lists: WeekItem[][]): number[] {
   const weeks: number[] = [];
-  let open: WeekItem[] = [];
-  const close = (parity: string | undefined) => {
-    const keep = parity === '单' ? 1 : parity === '双' ? 0 : -1;
-    for (const item of open)
-      for (const week of weekRange(item.first, item.last))
-        if (keep < 0 || week % 2 === keep) weeks.push(week);
-    open = [];
-  };
-  for (const item of items) {
-    open.push(item);
-    if (item.marked || item.parity) close(item.parity);
+  for (const items of lists) {
+    let open: WeekItem[] = [];
+    const close = (parity: string | undefined) => {
+      const keep = parity === '单' ? 1 : parity === '双' ? 0 : -1;
+      for (const item of open)
+        for (const week of weekRange(item.first, item.last))
+          if (keep < 0 || week % 2 === keep) weeks.push(week);
+      open = [];
+    };
+    for (const item of items) {
+      open.push(item);
+      if (item.marked || item.parity) close(item.parity);
+    }
+    close(undefined);
   }
-  close(undefined);
   return [...new Set(weeks)].sort((a, b) => a - b);
 }
 
 function parseWeeks(weekStr: string): number[] {
-  const items = weekList(String(weekStr ?? '').trim());
-  return items ? weeksOf(items) : [];
+  return weeksOf(weekLists(String(weekStr ?? '').trim()));
 }
 
 /** A piece of a cell's markup as one line of plain text. */
@@ -137,8 +131,7 @@ function parseSingleCourse(courseHTML: string): Block | null {
   // The name ends before "[" or before the weeks, a range, a list or a single week ("体育 7周").
   const name = (/^(.+?)(?=\s*\[|\s+\d+\s*[-~,，、周]|$)/.exec(first)?.[1] ?? '').trim();
   if (!name) return null;
-  const list = weekList(first, true);
-  const weeks = list ? weeksOf(list) : [];
+  const weeks = weeksOf(weekLists(first, true));
   if (weeks.length === 0) return null;
   const span = /[(（]第(\d+)[-~](\d+)节[)）]/.exec(first);
   const single = span ? null : /[(（]第(\d+)节[)）]/.exec(first);
