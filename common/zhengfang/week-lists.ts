@@ -23,8 +23,8 @@ export interface ListPiece extends Parity {
 }
 
 /** An odd or even mark in either form of brackets: "(单)", "（双）". */
-export const ODD_MARK = /[(（]单[)）]/;
-export const EVEN_MARK = /[(（]双[)）]/;
+const ODD_MARK = /[(（]单[)）]/;
+const EVEN_MARK = /[(（]双[)）]/;
 
 /** The piece's own marks, in either form of brackets. */
 export function bracketMarks(piece: string): Parity {

@@ -35,19 +35,13 @@ export function parseLeadingNumberWeeks(weekText: string | null | undefined): nu
     const unit = piece.includes('周');
     const first = leadingNumber(piece);
     if (first === null) continue;
-    if (!piece.includes('-')) {
-      pieces.push({ first, last: first, unit, ...marks });
-      continue;
-    }
-    const last = leadingNumber(piece.slice(piece.indexOf('-') + 1).replace(/周/g, ''));
-    if (last === null) continue;
-    pieces.push({
-      first,
-      last,
-      unit,
-      ...marks,
-      ...(unit ? {} : { alone: { first, last: first } }),
-    });
+    const dash = piece.indexOf('-');
+    const last = dash === -1 ? first : leadingNumber(piece.slice(dash + 1).replace(/周/g, ''));
+    if (last === null && unit) continue;
+    const single = { first, last: first, unit, ...marks };
+    if (last === null || dash === -1) pieces.push(single);
+    // Without its own "周" the range counts only where a later "周" closes its list.
+    else pieces.push({ ...single, last, ...(unit ? {} : { alone: { first, last: first } }) });
   }
   return ascending(listWeeks(pieces));
 }
