@@ -1,5 +1,5 @@
 // The time text `SKSJ` of `xskcb.do` rows: "1-16周 星期一 第1-2节", weeks, weekday and periods.
-import { normaliseWeeks, weekRange } from '../app/placeable';
+import { listedWeeks, type WeekPiece } from './week-lists';
 
 const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
 
@@ -18,37 +18,18 @@ function numberRange(text: string): [number, number] | null {
  */
 const WEEK_PIECE = /^(\d+)(?:-(\d+))?((?:[(（][^()（）]*[)）]|[周单双])*)$/;
 
-/** The weeks a 单 mark keeps odd and a 双 mark even; another mark keeps them all. */
-function keepMarked(weeks: number[], mark: string): number[] {
-  const odd = mark.includes('单');
-  const even = mark.includes('双');
-  return weeks.filter((week) => !((odd && week % 2 === 0) || (even && week % 2 === 1)));
-}
-
 /**
- * Weeks of one weeks part such as "1-16周", "1-15周(单)", "3周" or "1-8,10-16周(双)". Pieces
- * without a unit of their own belong to the list the next "周" closes, and a mark written with
- * that unit covers the whole list ("1-7,11-15周(单)" is odd weeks 1-7 and 11-15); a mark a piece
- * carries keeps to that piece ("1-7周(单),9-16周", "1-7(双),9-12周").
+ * Weeks of one weeks part such as "1-16周", "1-15周(单)", "3周" or "1-8,10-16周(双)": the comma
+ * lists of `listedWeeks`, pieces after the last "周" read as weeks too.
  */
 export function handleWeekNum(text: string): number[] {
-  const weeks: number[] = [];
-  let list: { first: number; last: number; mark: string }[] = [];
-  const close = (mark: string) => {
-    for (const piece of list)
-      weeks.push(...keepMarked(weekRange(piece.first, piece.last), piece.mark || mark));
-    list = [];
-  };
-  for (const piece of text.split(/[,，]/)) {
+  const pieces = text.split(/[,，]/).map((piece): WeekPiece | null => {
     const match = WEEK_PIECE.exec(piece);
-    if (!match) continue;
+    if (!match) return null;
     const [, first, last = first, written] = match;
-    const closes = written.includes('周');
-    list.push({ first: Number(first), last: Number(last), mark: closes ? '' : written });
-    if (closes) close(written);
-  }
-  close('');
-  return normaliseWeeks(weeks);
+    return { first: Number(first), last: Number(last), written, closes: written.includes('周') };
+  });
+  return listedWeeks(pieces, 'kept');
 }
 
 /** 1 to 7 for 星期一 to 星期日, or null. */
