@@ -65,7 +65,7 @@ function scenario(weekReply = weeks(), extra: Partial<ScenarioOptions> = {}): Sc
 }
 
 describe('HNZY_01', () => {
-  it('imports weeks 1 to 20 of the chosen term, merged over weeks and teachers, with the bell table', async () => {
+  it('imports weeks 1 to 20 of the chosen term, merged over weeks, two teachers kept apart, with the bell table', async () => {
     // A day given as text, no teacher and no room: read as day 2 with empty texts.
     const textDay = {
       week: '2',
@@ -97,7 +97,16 @@ describe('HNZY_01', () => {
         day: 1,
         startSection: 1,
         endSection: 2,
-        weeks: Array.from({ length: 20 }, (_, i) => i + 1),
+        weeks: Array.from({ length: 16 }, (_, i) => i + 1),
+      },
+      {
+        name: '数控技术',
+        teacher: '李四',
+        position: '实训楼101',
+        day: 1,
+        startSection: 1,
+        endSection: 2,
+        weeks: [17, 18, 19, 20],
       },
       {
         name: '单次课',
@@ -128,7 +137,7 @@ describe('HNZY_01', () => {
       '课程导入流程即将开始...',
       '课程导入成功！',
       '时间段导入成功！',
-      '课程导入成功，共导入 3 门课程！',
+      '课程导入成功，共导入 4 门课程！',
     ]);
     expect(run.completed).toBe(true);
   });
@@ -178,7 +187,7 @@ describe('HNZY_01', () => {
     );
     expect(run.toasts.slice(-2)).toEqual([
       '时间段导入失败，请查看日志！',
-      '课程导入成功，共导入 2 门课程！',
+      '课程导入成功，共导入 3 门课程！',
     ]);
     expect(run.completed).toBe(true);
   });
