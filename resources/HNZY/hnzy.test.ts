@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { RecordedRequest, Reply } from '../../test/substitute-system';
 
@@ -179,6 +180,26 @@ describe('HNZY_01', () => {
     expect(run.toasts.at(-1)).toBe(toast);
     expect(run.saveOrder).not.toContain('savePresetTimeSlots');
     expect(run.completed).toBe(false);
+  });
+
+  it('reads the 单/双 mark of a week text, the other lessons of the slot as they are', async () => {
+    const lessons = () => [
+      {
+        week: 1,
+        data: [
+          course({ weeks: '1-16单' }),
+          course({ teacherName: '李四', weeks: '2-16双' }),
+          course({ courseName: '机械 制图', teacherName: '', classRoom: '', weeks: '1-4,9' }),
+        ],
+      },
+    ];
+    const run = await runScenario(scenario(weeks([], lessons)));
+    const lesson = { position: '实训楼101', day: 1, startSection: 1, endSection: 2 };
+    expect(run.saved.courses).toEqual([
+      { ...lesson, name: '数控技术', teacher: '张三', weeks: range(1, 15, 2) },
+      { ...lesson, name: '数控技术', teacher: '李四', weeks: range(2, 16, 2) },
+      { ...lesson, name: '机械 制图', teacher: '', position: '', weeks: [1, 2, 3, 4, 9] },
+    ]);
   });
 
   it('reports a refused bell table and still completes', async () => {
