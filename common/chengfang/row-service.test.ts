@@ -9,6 +9,7 @@ describe('row-service parseWeeks', () => {
     ['2-16(双)', range(2, 16, 2)],
     ['1-8周,10-12周', [...range(1, 8), ...range(10, 12)]],
     ['1-8周，10-12周', [...range(1, 8), ...range(10, 12)]],
+    ['1-16周（单）', range(1, 15, 2)],
     // A closing mark covers its list; a piece's own mark keeps to it.
     ['1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
     ['1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],

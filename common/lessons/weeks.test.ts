@@ -51,6 +51,7 @@ describe('parseCappedWeeks with 单/双 marks', () => {
     ['1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],
     ['1-19单,20', [...range(1, 19, 2), 20]],
     ['15-25双', [16, 18, 20]],
+    ['1-16周（双）', range(2, 16, 2)],
     ['第3周', [3]],
   ])('%j → %j', (input, expected) => {
     expect(parseCappedWeeks(input)).toEqual(expected);

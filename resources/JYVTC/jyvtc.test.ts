@@ -134,6 +134,8 @@ describe('JYVTC', () => {
     const row =
       '<tr class="mykb"><td class="jc">1</td>' +
       lines.map((line) => `<td class="kb"><ul>${line}</ul></td>`).join('') +
+      '</tr><tr class="mykb"><td class="jc">3</td><td class="kb"><ul>生物 吴十(1-16（单） E1)</ul></td>' +
+      '<td class="kb"></td>'.repeat(6) +
       '</tr>';
     const run = await runScenario(scenario({ body: row }));
     const odd = (a: number, b: number) => range(a, b).filter((w) => w % 2 === 1);
@@ -145,6 +147,7 @@ describe('JYVTC', () => {
       ]),
     ).toEqual([
       ['高等数学', 'A101', [...range(1, 8), ...range(10, 16)]],
+      ['生物', 'E1', odd(1, 16)],
       ['线性代数', 'B202', range(2, 16).filter((w) => w % 2 === 0)],
       ['大学英语', '实验楼 301', range(1, 16)],
       ['物理', 'C1', [...odd(1, 7), ...odd(11, 15)]],
