@@ -232,9 +232,13 @@ function parseMultipleCourses(lines: string[], period: number, day: number): Per
   return groups.flatMap((group) => parseSingleCourse(group, period, day) ?? []);
 }
 
-/** A line of markup as the page shows it: tags dropped, every character reference read. */
+/**
+ * A line of markup as the page shows it: tags dropped, every character reference read, runs of
+ * white space shown as one blank and a no-break space as a blank.
+ */
 const displayedLine = (markup: string) =>
   fragmentText(markup)
+    .replace(/[ \t\n\r\f]+/g, ' ')
     .replace(/\u00a0/g, ' ')
     .trim();
 
