@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { range } from '../../test/range';
+import { markedPieces, readMarkedPieces, withoutMarks } from './week-marks';
+
+describe('markedPieces', () => {
+  it.each<[string, string, RegExp | undefined, [string, string | null][]]>([
+    [
+      'a closing mark covers the bare pieces of its list',
+      '1-7,11-15周(单)',
+      undefined,
+      [
+        ['1-7', 'odd'],
+        ['11-15周(单)', 'odd'],
+      ],
+    ],
+    [
+      'a piece with its own unit and mark keeps it',
+      '1-7周(单),9-16周',
+      undefined,
+      [
+        ['1-7周(单)', 'odd'],
+        ['9-16周', null],
+      ],
+    ],
+    [
+      'each list takes its own closing mark',
+      '1-4周,6-8,10-12周(双)',
+      undefined,
+      [
+        ['1-4周', null],
+        ['6-8', 'even'],
+        ['10-12周(双)', 'even'],
+      ],
+    ],
+    [
+      'a bare mark behind the numbers is the piece’s own',
+      '1-7单,11-15(周)',
+      undefined,
+      [
+        ['1-7单', 'odd'],
+        ['11-15(周)', null],
+      ],
+    ],
+    [
+      'pieces after the last unit stand unmarked',
+      '1-8周,10,12',
+      undefined,
+      [
+        ['1-8周', null],
+        ['10', null],
+        ['12', null],
+      ],
+    ],
+    [
+      'a unit and mark standing apart close the list before them',
+      '1-16 双周',
+      /[,，\s]/,
+      [['1-16', 'even']],
+    ],
+    [
+      'full-width brackets and commas',
+      '1-7，11-15周（双）',
+      undefined,
+      [
+        ['1-7', 'even'],
+        ['11-15周（双）', 'even'],
+      ],
+    ],
+  ])('%s: %j', (_, text, separators, expected) => {
+    expect(markedPieces(text, separators).map((p) => [p.text, p.parity])).toEqual(expected);
+  });
+});
+
+describe('readMarkedPieces', () => {
+  const rule = (piece: string) => {
+    const [a, b = a] = withoutMarks(piece).split('-').map(Number);
+    return range(a, b);
+  };
+  it.each<[string, number[]]>([
+    ['1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7,11-15(单周)', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7,11-15(单)周', [1, 3, 5, 7, 11, 13, 15]],
+    ['第1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],
+    ['1-7(单周),9-16(周)', [1, 3, 5, 7, ...range(9, 16)]],
+    ['1-7,11-15(单周),2-8(周)', [1, 3, 5, 7, 11, 13, 15, ...range(2, 8)]],
+    ['1-3周(单),7周,11-17周(单)', [1, 3, 7, 11, 13, 15, 17]],
+  ])('%j → %j', (text, weeks) => {
+    expect(readMarkedPieces(text, rule)).toEqual(weeks);
+  });
+});
