@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { weekRuns as runs } from '../../test/range';
 import { parseWeeks, QINGGUO_CELL, TSU_CELL, type CellRule } from './open-page';
-
-/** Weeks written back as runs: [1, 2, 3, 5] gives "1-3,5". */
-function runs(weeks: number[]): string {
-  const parts: string[] = [];
-  for (let i = 0; i < weeks.length; i++) {
-    let j = i;
-    while (j + 1 < weeks.length && weeks[j + 1] === weeks[j] + 1) j++;
-    parts.push(i === j ? `${weeks[i]}` : `${weeks[i]}-${weeks[j]}`);
-    i = j;
-  }
-  return parts.join(',');
-}
 
 /** The blocks of a cell's lines as "name|teacher|room|start-end|weeks". */
 function read(rule: CellRule, lines: string[]): string[] {
