@@ -38,7 +38,8 @@ const GRID = myTable([
     `${lessonDiv(['化学', '孙八'])}1-16[1-2]<br>实验楼`,
     lessonDiv(['物理', '钱七', '1-4，6-8[1-2]', 'D1']),
     lessonDiv(['无周次', '某', '16-1[1-2]', 'E1']),
-    blank,
+    // The text reader: a full-width comma keeps the ranges before it.
+    '电工<br>郑十<br>1-4，6-8[3-4]<br>G1',
     blank,
   ],
 ]);
@@ -52,6 +53,7 @@ const COURSES = [
   course('形势政策', '赵六', '', 2, '7-8', [2, 4, 6, 8]),
   course('化学', '孙八', '实验楼', 3, '1-2', range(1, 16)),
   course('物理', '钱七', 'D1', 4, '1-2', [...range(1, 4), 6, 7, 8]),
+  course('电工', '郑十', 'G1', 6, '3-4', [...range(1, 4), 6, 7, 8]),
 ];
 
 const BELLS = [
@@ -116,7 +118,7 @@ describe('AHZYYGZ', () => {
     );
     expect(run.saved.timeSlots).toEqual(BELLS);
     expect(run.saved.courses).toEqual(COURSES);
-    expect(run.toasts).toEqual(['正在提取青果课表数据...', '导入成功：共 7 门课程']);
+    expect(run.toasts).toEqual(['正在提取青果课表数据...', '导入成功：共 8 门课程']);
     expect(run.completed).toBe(true);
   });
 
