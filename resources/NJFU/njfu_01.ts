@@ -130,7 +130,8 @@ function parseWeeks(rawText: string): number[] {
   if (end >= 0) text = text.slice(0, end);
   const weeks: number[] = [];
   for (const group of weekGroups(text)) {
-    for (const piece of group.items) weeks.push(...pieceWeeks(piece, group.parity));
+    for (const item of group.items)
+      weeks.push(...pieceWeeks(item.text, item.parity ?? group.parity));
   }
   return normaliseWeeks(weeks);
 }
