@@ -30,6 +30,8 @@ const ROWS: Row[] = [
       // Lesson texts that name the weekday or the remarks do not make a header or remarks row.
       3: [lesson({ name: '星期一讲座', weeks: '1-4(周)', room: '报告厅' })],
       5: [lesson({ name: '信号', weeks: '9-16(周)', room: '东B201[05-06]节' })],
+      // A list closed by its own unit before a marked one: the mark keeps to its list.
+      7: [lesson({ name: '选修', weeks: '1-4周,6-8,10-12(双周)', room: '东D' })],
       6: [lesson({ name: '课程设计(备注:分组)', weeks: '1-4(周)', room: '机房' })],
     },
   },
@@ -75,6 +77,7 @@ describe('FOSU', () => {
       fosu('信号', '东B201', 5, [5, 6], range(1, 16)),
       fosu('星期一讲座', '报告厅', 3, [3, 4], range(1, 4)),
       fosu('课程设计(备注:分组)', '机房', 6, [3, 4], range(1, 4)),
+      fosu('选修', '东D', 7, [3, 4], [1, 2, 3, 4, 6, 8, 10, 12]),
       fosu('体育', '操场', 7, [5, 6], range(1, 16)),
       fosu('晚课', '东C', 1, [11, 12], range(1, 8)),
     ]);
@@ -85,7 +88,7 @@ describe('FOSU', () => {
     );
     expect(run.toasts).toEqual([
       '开始解析课程表...',
-      '成功导入 9 门课程！',
+      '成功导入 10 门课程！',
       '课程导入完成！',
       '时间段导入成功！',
       '配置导入成功！学期: 2025-2026-1, 开学: 2025-09-08',

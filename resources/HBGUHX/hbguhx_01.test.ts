@@ -138,6 +138,8 @@ describe('HBGUHX', () => {
           3: [lesson({ name: '长', weeks: '1-16(周)[07-08-09-10节]' })],
           4: [lesson({ name: '空', weeks: '1-17(周)[01-02 节]' })],
           5: [lesson({ name: '无', weeks: '1-16(周)' })],
+          6: [lesson({ name: '列', weeks: '1-4周,6-8,10-12(双周)[01-02节]' })],
+          7: [lesson({ name: '合', weeks: '1-7,11-15(单周)[01-02节]' })],
         },
       },
     ]);
@@ -154,9 +156,11 @@ describe('HBGUHX', () => {
         ['双', range(2, 16, 2), 1, 2],
         ['长', range(1, 16), 7, 10],
         ['空', range(1, 17), 1, 2],
+        ['列', [1, 2, 3, 4, 6, 8, 10, 12], 1, 2],
+        ['合', [1, 3, 5, 7, 11, 13, 15], 1, 2],
       ]),
     );
-    expect(read).toHaveLength(4);
+    expect(read).toHaveLength(6);
   });
 
   it.each([

@@ -113,9 +113,12 @@ async function getSemesterParamsFromUser(options: SemesterOption[]): Promise<str
   return options[index]?.value || null;
 }
 
-/** The weeks of the text before the periods; a mark of odd or even weeks is kept. */
+/**
+ * The weeks of the text before the periods; a mark of odd or even weeks is kept to the list its
+ * unit closes ("1-4周,6-8,10-12(双周)": 1 to 4, then the even weeks of 6-8 and 10-12).
+ */
 function parseWeeks(text: string): number[] {
-  return readMarkedWeeks(text.replace(/周/g, ''));
+  return readMarkedWeeks(text);
 }
 
 // "<weeks>(周)[01-02节]", also with (单周), (双周) or (单)(周), more periods, or a blank before 节.
