@@ -2,7 +2,7 @@
 // into blocks around its week lines ("1-16(周)[01-02节]") and every block read line by line.
 import { normaliseWeeks, weekRange } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
-import { readMarkedWeeks, type WeekItemRule } from './weeks';
+import { asciiBrackets, readMarkedWeeks, type WeekItemRule } from './weeks';
 
 /** Line breaks survive; blanks around them, tabs and repeated blanks do not. */
 export function normalizeText(value: unknown): string {
@@ -16,8 +16,6 @@ export function normalizeText(value: unknown): string {
     .replace(/\n{3,}/g, '\n\n')
     .trim();
 }
-
-const asciiBrackets = (text: string) => text.replace(/（/g, '(').replace(/）/g, ')');
 
 /** "(周)", and the odd and even forms "(单周)" and "(双周)" that stand in its place. */
 const WEEK_MARK = /\((?:单|双)?周\)/;

@@ -3,6 +3,9 @@ import { normaliseWeeks, weekRange } from '../app/placeable';
 
 export type Parity = 'odd' | 'even' | null;
 
+/** Full-width brackets as ASCII ones: "1-16（单周）" reads as "1-16(单周)". */
+export const asciiBrackets = (text: string): string => text.replace(/（/g, '(').replace(/）/g, ')');
+
 /** One week item ("1-16", "17") and the 单/双 mark written inside it ("1-7单"), if any. */
 export interface WeekItem {
   text: string;

@@ -18,7 +18,7 @@ import { mergeAndDistinctCourses as mergeFamily, SIX_KEYS } from '../../common/q
 import { accepted } from '../../common/qiangzhi/saves';
 import { termOptions } from '../../common/qiangzhi/term-code';
 import { NO_COURSES } from '../../common/qiangzhi/typed-year-flow';
-import { readMarkedWeeks } from '../../common/qiangzhi/weeks';
+import { asciiBrackets, readMarkedWeeks } from '../../common/qiangzhi/weeks';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -130,7 +130,9 @@ function readBlock(block: LessonBlock): CourseJsonModel | null {
     .map((line) => markupText(line).trim())
     .find((line) => line !== '');
   if (!name) return null;
-  const match = WEEKS_AND_PERIODS.exec(titledText(block.fragment, ['周次(节次)']) ?? '');
+  const match = WEEKS_AND_PERIODS.exec(
+    asciiBrackets(titledText(block.fragment, ['周次(节次)']) ?? ''),
+  );
   // Without its period bracket a lesson has no place in the grid.
   if (!match) return null;
   const periods = match[3].split('-').map(Number);

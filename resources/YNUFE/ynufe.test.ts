@@ -164,6 +164,27 @@ describe('YNUFE', () => {
     expect(run.completed).toBe(true);
   });
 
+  it('reads a unit and a mark in full-width brackets as in ASCII ones', async () => {
+    const reply = page([
+      {
+        cells: {
+          1: [lesson({ name: '会计学', weeks: '1-16（单周）[01-02节]' })],
+          2: [lesson({ name: '会计学', weeks: '2-16（双）(周)[03-04节]' })],
+        },
+      },
+    ]);
+    const run = await runScenario(
+      scenario({
+        routes: listRoutes(origin, { onShow: page([]), byTerm: { '2025-2026-1': reply } }),
+        answers: { showSingleSelection: [1, 0] },
+      }),
+    );
+    expect(run.saved.courses).toEqual([
+      record({ weeks: odd(1, 16) }),
+      record({ day: 2, startSection: 3, endSection: 4, weeks: range(2, 16, 2) }),
+    ]);
+  });
+
   it('fails the whole reading on a login page in place of the timetable', async () => {
     const run = await runScenario(
       scenario({
