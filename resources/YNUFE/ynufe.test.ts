@@ -52,6 +52,15 @@ const scenario = (over: Partial<ScenarioOptions> = {}): ScenarioOptions => ({
   ...over,
 });
 
+/** The run that picks the second term and the first campus, the term's page being `reply`. */
+const runChosen = (reply: string) =>
+  runScenario(
+    scenario({
+      routes: listRoutes(origin, { onShow: page([]), byTerm: { '2025-2026-1': reply } }),
+      answers: { showSingleSelection: [1, 0] },
+    }),
+  );
+
 type Slot = { number: number; startTime: string; endTime: string };
 
 describe('YNUFE', () => {
@@ -150,12 +159,7 @@ describe('YNUFE', () => {
         },
       },
     ]);
-    const run = await runScenario(
-      scenario({
-        routes: listRoutes(origin, { onShow: page([]), byTerm: { '2025-2026-1': reply } }),
-        answers: { showSingleSelection: [1, 0] },
-      }),
-    );
+    const run = await runChosen(reply);
     expect(run.saved.courses).toEqual([
       record({ day: 2, startSection: 3, endSection: 4, weeks: range(1, 8) }),
     ]);
@@ -173,12 +177,7 @@ describe('YNUFE', () => {
         },
       },
     ]);
-    const run = await runScenario(
-      scenario({
-        routes: listRoutes(origin, { onShow: page([]), byTerm: { '2025-2026-1': reply } }),
-        answers: { showSingleSelection: [1, 0] },
-      }),
-    );
+    const run = await runChosen(reply);
     expect(run.saved.courses).toEqual([
       record({ weeks: odd(1, 16) }),
       record({ day: 2, startSection: 3, endSection: 4, weeks: range(2, 16, 2) }),
