@@ -87,6 +87,11 @@ describe('GXDLXY', () => {
       { weeks: [1, 3, 5, 7, 11, 13, 15] },
     ],
     [
+      'a marked piece with its own unit before another',
+      { weeks: '1-7(单周),9-16(周)' },
+      { weeks: [1, 3, 5, 7, ...range(9, 16)] },
+    ],
+    [
       'a list closed by its own unit before a marked one',
       { weeks: '1-4周,6-8,10-12(双周)' },
       { weeks: [1, 2, 3, 4, 6, 8, 10, 12] },

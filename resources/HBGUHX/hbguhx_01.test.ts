@@ -142,7 +142,12 @@ describe('HBGUHX', () => {
           7: [lesson({ name: '合', weeks: '1-7,11-15(单周)[01-02节]' })],
         },
       },
-      { cells: { 1: [lesson({ name: '全角', weeks: '2-16（双周）[01-02节]' })] } },
+      {
+        cells: {
+          1: [lesson({ name: '全角', weeks: '2-16（双周）[01-02节]' })],
+          2: [lesson({ name: '段', weeks: '1-7(单周),9-16(周)[01-02节]' })],
+        },
+      },
     ]);
     const run = await runScenario(scenario({ byTerm: { '2025-2026-1': chosen } }));
     const read = (run.saved.courses as Saved[]).map((c) => [
@@ -160,9 +165,10 @@ describe('HBGUHX', () => {
         ['列', [1, 2, 3, 4, 6, 8, 10, 12], 1, 2],
         ['合', [1, 3, 5, 7, 11, 13, 15], 1, 2],
         ['全角', range(2, 16, 2), 1, 2],
+        ['段', [1, 3, 5, 7, ...range(9, 16)], 1, 2],
       ]),
     );
-    expect(read).toHaveLength(7);
+    expect(read).toHaveLength(8);
   });
 
   it.each([
