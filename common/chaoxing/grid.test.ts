@@ -22,7 +22,14 @@ describe('超星 timetable grid', () => {
     ['张三 1-16(单)周', '1-16(单)周', '张三'],
     ['1-8,10 周 张三', '1-8,10周', '张三'],
     ['第3周', '3周', '第'],
-    ['1, 3周', '3周', '1,'],
+    // A blank after a comma, or a full-width comma, does not end the list.
+    ['1, 3周', '1,3周', ''],
+    ['张三 1-8，10-16周', '1-8,10-16周', '张三'],
+    // Several lists, each closed by its own unit, are one week text.
+    ['张三 1-8周,10-16周', '1-8周,10-16周', '张三'],
+    ['张三 1-7(单)周, 9-16周', '1-7(单)周,9-16周', '张三'],
+    ['张三 1-16（单）周', '1-16(单)周', '张三'],
+    ['张三 1-7(双),9-15周', '1-7(双),9-15周', '张三'],
     ['周老师', '', '周老师'],
     ['', '', ''],
   ])('week text of %j is %j, rest %j', (line, weeksText, rest) => {
@@ -56,6 +63,21 @@ describe('超星 timetable grid', () => {
       '实验\n王老师\n实验楼\n3周',
       { name: '实验', teacher: '王老师', weeksText: '3周', position: '实验楼' },
     ],
+    [
+      'two week lists after the teacher',
+      '高等数学\n张三 1-8周,10-16周\nA101',
+      { name: '高等数学', teacher: '张三', weeksText: '1-8周,10-16周', position: 'A101' },
+    ],
+    [
+      'a list with a full-width comma after the teacher',
+      '高等数学\n张三 1-8，10-16周\nA101',
+      { name: '高等数学', teacher: '张三', weeksText: '1-8,10-16周', position: 'A101' },
+    ],
+    [
+      'two week lists alone on the second line',
+      '体育\n1-8周,10-16周\n操场',
+      { name: '体育', teacher: '', weeksText: '1-8周,10-16周', position: '操场' },
+    ],
     ['one line', '自习', { name: '自习', teacher: '', weeksText: '', position: '' }],
   ])('block with %s', (_, block, expected) => {
     expect(parseCourseBlock(block)).toEqual(expected);
@@ -72,8 +94,17 @@ describe('超星 timetable grid', () => {
     ['5,3,3周', [3, 5]],
     ['8-1周', []],
     ['1-3(单)(双)周', [1, 2, 3]],
-    // A mark keeps to the comma part it stands in.
-    ['1-7,9-15(单)周', [1, 2, 3, 4, 5, 6, 7, 9, 11, 13, 15]],
+    // A mark written with the unit that closes a list covers the whole list.
+    ['1-7,9-15(单)周', [1, 3, 5, 7, 9, 11, 13, 15]],
+    ['1-7,11-15(单)周', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7,11-15（单）周', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7,11-15(单)周,2-8周', [1, 2, 3, 4, 5, 6, 7, 8, 11, 13, 15]],
+    ['1-4周,6-8,10-12(双)周', [1, 2, 3, 4, 6, 8, 10, 12]],
+    // A mark a piece carries keeps to that piece.
+    ['1-7(单)周,9-16周', [1, 3, 5, 7, 9, 10, 11, 12, 13, 14, 15, 16]],
+    ['1-7（单）周,9-16周', [1, 3, 5, 7, 9, 10, 11, 12, 13, 14, 15, 16]],
+    ['1-7(双),9-15(单)周', [2, 4, 6, 9, 11, 13, 15]],
+    ['1-8周,10-16周', [1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 14, 15, 16]],
     ['1-2000000000周', Array.from({ length: 99 }, (_, i) => i + 1)],
     ['', []],
   ])('weeks of %j', (text, weeks) => {

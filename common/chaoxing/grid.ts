@@ -34,15 +34,27 @@ export function splitCourseBlocks(cellText: string): string[] {
     .filter((piece) => piece !== '');
 }
 
-const WEEK_TEXT = /([0-9]+(?:-[0-9]+)?(?:,[0-9]+(?:-[0-9]+)?)*)\s*(\(单\)|\(双\))?\s*周/;
+const MARK = String.raw`[(（][单双][)）]`;
+/** A list of numbers and ranges (a piece may carry its own mark) that "周" closes, with its mark. */
+const LIST = String.raw`\d+(?:-\d+)?(?:\s*${MARK})?(?:\s*[,，]\s*\d+(?:-\d+)?(?:\s*${MARK})?)*\s*周`;
+/** One list, or several each closed by its own "周": "1-8周,10-16周". */
+const WEEK_TEXT = new RegExp(String.raw`${LIST}(?:\s*[,，]\s*${LIST})*`);
 
-/** The first week text of a line ("1-16 (单) 周" as "1-16(单)周") and what is left of the line. */
+/**
+ * The first week text of a line in one form ("1-16 (单) 周" as "1-16(单)周", "1-8，10-16周" as
+ * "1-8,10-16周") and what is left of the line.
+ */
 export function extractWeeksTextFromLine(line: string): { weeksText: string; rest: string } {
   if (!line) return { weeksText: '', rest: '' };
   const match = WEEK_TEXT.exec(line);
   if (!match) return { weeksText: '', rest: line };
   const rest = (line.slice(0, match.index) + line.slice(match.index + match[0].length)).trim();
-  return { weeksText: `${match[1]}${match[2] ?? ''}周`, rest };
+  const weeksText = match[0]
+    .replace(/\s/g, '')
+    .replace(/，/g, ',')
+    .replace(/（/g, '(')
+    .replace(/）/g, ')');
+  return { weeksText, rest };
 }
 
 /** Name, teacher, weeks and room of one block, or null for a block without lines. */
@@ -83,27 +95,36 @@ export function uniqueSortedNumbers(numbers: readonly number[]): number[] {
   return [...new Set(numbers.filter((n) => Number.isFinite(n)))].sort((a, b) => a - b);
 }
 
+/** 1 for a 单 mark, 0 for a 双 mark, null for none or both. */
+function parityOf(text: string): number | null {
+  const odd = text.includes('单');
+  const even = text.includes('双');
+  return odd === even ? null : odd ? 1 : 0;
+}
+
+/** A comma piece: a number or a range, then what is written with it. */
+const PIECE = /^(\d+)(?:-(\d+))?(.*)$/;
+
 /**
- * Weeks of a week text: ranges and single weeks, "单" keeping the odd and "双" the even weeks of
- * the comma part it stands in ("1-7,9-15(单)周" is 1 to 7 and the odd weeks 9 to 15).
+ * Weeks of a week text: ranges and single weeks in lists, each list closed by "周". A mark
+ * written with the unit that closes a list covers the whole list ("1-7,11-15(单)周" is the odd
+ * weeks 1-7 and 11-15); a mark a piece carries keeps to that piece ("1-7(单)周,9-16周",
+ * "1-7(双),9-15周").
  */
 export function parseWeekText(weeksText: string): number[] {
   if (!weeksText) return [];
   const weeks: number[] = [];
-  for (const marked of weeksText.replace(/周/g, '').replace(/\s/g, '').split(',')) {
-    const odd = marked.includes('单');
-    const even = marked.includes('双');
-    const part = marked.replace(/\([^)]*\)/g, '').replace(/（[^）]*）/g, '');
-    const range = /^([0-9]+)-([0-9]+)$/.exec(part);
-    const lead = range ? null : /^[0-9]+/.exec(part);
-    const found = range
-      ? weekRange(Number(range[1]), Number(range[2]))
-      : lead
-        ? [Number(lead[0])]
-        : [];
-    weeks.push(
-      ...found.filter((w) => (odd && !even ? w % 2 === 1 : even && !odd ? w % 2 === 0 : true)),
-    );
+  for (const list of weeksText.replace(/\s/g, '').split('周')) {
+    const pieces = list.split(/[,，]/).filter((piece) => piece !== '');
+    const closing = pieces.length > 0 ? parityOf(pieces[pieces.length - 1]) : null;
+    for (const piece of pieces) {
+      const match = PIECE.exec(piece);
+      if (!match) continue;
+      const [, first, last, written] = match;
+      const parity = parityOf(written) ?? closing;
+      const found = last === undefined ? [Number(first)] : weekRange(Number(first), Number(last));
+      weeks.push(...found.filter((week) => parity === null || week % 2 === parity));
+    }
   }
   return normaliseWeeks(weeks);
 }

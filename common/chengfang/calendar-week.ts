@@ -4,6 +4,7 @@ import { formBody, type FormFields } from '../net/form-body';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 import { readScriptLiteral } from '../page/script-literal';
 import { weekRange } from '../app/placeable';
+import { readMarkedPieces, withoutMarks } from '../lessons/week-marks';
 
 export const WEEK_PAGE_PATH = '/new/student/xsgrkb/week.page';
 export const CALENDAR_WEEK_PATH = '/new/student/xsgrkb/getCalendarWeekDatas';
@@ -55,26 +56,22 @@ export function leadingNumber(value: unknown): number {
 /**
  * Weeks of a "1-3,5" text: a piece with a dash is the range between the numbers at the start of
  * its first two parts (nothing when either is missing or the first is larger); any other piece
- * is the number at its start when above 0. Ascending, each once.
+ * is the number at its start when above 0. A 单/双 mark keeps the odd or even weeks of what it is
+ * written with ("1-7单", "1-7,11-15周(单)"). Ascending, each once.
  */
 export function parseRangedWeeks(weekText: unknown): number[] {
-  const weeks = new Set<number>();
-  for (const raw of text(weekText).split(',')) {
-    const piece = raw.trim();
-    if (piece === '') continue;
-    if (piece.includes('-')) {
-      const [first, second] = piece.split('-');
+  const pieceWeeks = (piece: string): number[] => {
+    const bare = withoutMarks(piece);
+    if (bare.includes('-')) {
+      const [first, second] = bare.split('-');
       const a = leadingNumber(first);
       const b = leadingNumber(second);
-      if (Number.isInteger(a) && Number.isInteger(b) && a <= b) {
-        for (const week of weekRange(a, b)) weeks.add(week);
-      }
-    } else {
-      const week = leadingNumber(piece);
-      if (week > 0) weeks.add(week);
+      return Number.isInteger(a) && Number.isInteger(b) && a <= b ? weekRange(a, b) : [];
     }
-  }
-  return [...weeks].sort((a, b) => a - b);
+    const week = leadingNumber(bare);
+    return week > 0 ? [week] : [];
+  };
+  return [...new Set(readMarkedPieces(text(weekText), pieceWeeks))].sort((a, b) => a - b);
 }
 
 /** Weeks of a "1,2,3" text: each trimmed piece read whole as a number above 0. Ascending, each once. */

@@ -5,6 +5,7 @@ import { formBody } from '../net/form-body';
 import { placeableCourses, weekRange } from '../app/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 import { promptStartYear } from '../time/year';
+import { readMarkedPieces, withoutMarks } from '../lessons/week-marks';
 import { leadingNumber, text } from './calendar-week';
 import { expectSaved } from './saves';
 import { termCode } from './term';
@@ -76,20 +77,21 @@ async function fetchCourseData(systemAddress: string, code: string): Promise<Row
   return rows;
 }
 
-/** Weeks of "1-8,10-12周" in the text's order; the check before the save sorts them. */
+/**
+ * Weeks of "1-8,10-12周", "1-8周,10-12周" or "1-15单周" in the text's order (the check before the
+ * save sorts them): each piece read without its unit, a 单/双 mark kept to what it is written with.
+ */
 export function parseWeeks(weekText: unknown): number[] {
-  const weeks: number[] = [];
-  for (const piece of text(weekText).replace('周', '').split(',')) {
-    if (piece.includes('-')) {
-      const [first, second] = piece.split('-');
-      const a = Number(first);
-      const b = Number(second);
-      if (Number.isInteger(a) && Number.isInteger(b) && a <= b) weeks.push(...weekRange(a, b));
-    } else if (/^\d+$/.test(piece.trim())) {
-      weeks.push(...weekRange(Number(piece), Number(piece)));
+  return readMarkedPieces(text(weekText), (piece) => {
+    const bare = withoutMarks(piece);
+    const range = /^(\d+)-(\d+)$/.exec(bare);
+    if (range) {
+      const a = Number(range[1]);
+      const b = Number(range[2]);
+      return a <= b ? weekRange(a, b) : [];
     }
-  }
-  return weeks;
+    return /^\d+$/.test(bare) ? weekRange(Number(bare), Number(bare)) : [];
+  });
 }
 
 /** Periods of a `jcdm`: "3-5", a run of two-digit numbers "0304", or one number. */

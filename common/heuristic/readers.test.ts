@@ -32,7 +32,27 @@ describe('week reader', () => {
     // A word after the weeks that begins with 单 or 双 is the next field, not a mark.
     ['5-8周 单片机原理', [5, 6, 7, 8]],
     ['1-4周双语教学', [1, 2, 3, 4]],
+    ['1-8,10周 单片机原理', [...range(1, 8), 10]],
   ])('%s keeps every week it names', (text, weeks) => {
+    expect(parseWeeks(text)).toEqual(weeks);
+  });
+
+  it.each([
+    // A mark written with the unit that closes a list covers every piece of the list.
+    ['1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7,11-15周（单）', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7,11-15(单周)', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7,11-15(单)周', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7，11-15单周', [1, 3, 5, 7, 11, 13, 15]],
+    ['第1-7,11-15周(单) 星期一', [1, 3, 5, 7, 11, 13, 15]],
+    ['2,4,5周(双)', [2, 4]],
+    ['1-4周,6-8,10-12周(双)', [...range(1, 4), 6, 8, 10, 12]],
+    // A mark a piece carries keeps to that piece.
+    ['1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],
+    ['1-7周（单）,9-16周', [1, 3, 5, 7, ...range(9, 16)]],
+    ['1-7单,9-16周', [1, 3, 5, 7, ...range(9, 16)]],
+    ['1-7(双),9-15周(单)', [2, 4, 6, ...range(9, 15, 2)]],
+  ])('%s reads the mark with what it is written with', (text, weeks) => {
     expect(parseWeeks(text)).toEqual(weeks);
   });
 });

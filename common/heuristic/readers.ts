@@ -16,28 +16,61 @@ const RANGE =
 /** Single weeks before "周"; a list "1,3,5周" gives each of its weeks. */
 const SINGLES = /(?:第\s*)?(\d{1,2}(?:\s*[,，、]\s*\d{1,2})*)\s*周/g;
 
+/** A week or a range of a list, with a 单 or 双 it may carry itself. */
+const LIST_ITEM = String.raw`\d{1,2}(?:\s*[-~至]\s*\d{1,2})?(?:\s*[(（]\s*[单双]\s*[)）]?|[单双])?`;
+/** The "周" closing a list, with a mark written before it, inside its brackets or after it. */
+const CLOSING_UNIT =
+  String.raw`(?:[(（]\s*([单双])\s*(?:周\s*[)）]|[)）]\s*周)` +
+  String.raw`|周(?:\s*[(（]\s*([单双])|([单双])(?=[^\u4e00-\u9fff]|$))?)`;
+/**
+ * Two or more weeks or ranges that one "周" closes: "1-7,11-15周(单)", "1-7,11-15(单周)",
+ * "1-7,11-15(单)周".
+ */
+const MARKED_LIST = new RegExp(
+  String.raw`(${LIST_ITEM}(?:\s*[,，、]\s*${LIST_ITEM})+)\s*${CLOSING_UNIT}`,
+  'g',
+);
+const ITEM_PARTS = /(\d{1,2})(?:\s*[-~至]\s*(\d{1,2}))?(?:\s*[(（]\s*([单双])|([单双]))?/g;
+
+/** 1 for 单, 0 for 双, -1 for no mark. */
+const parityOf = (mark: string | undefined) => (mark === '单' ? 1 : mark === '双' ? 0 : -1);
+
+function addRange(weeks: Set<number>, a: number, b: number, parity: number): void {
+  for (let w = Math.min(a, b); w <= Math.max(a, b); w++) {
+    if (parity < 0 || w % 2 === parity) weeks.add(w);
+  }
+}
+
+/** The text with the matched piece blanked out, so that a later scan does not read it again. */
+const blankOut = (text: string, m: RegExpMatchArray) =>
+  text.slice(0, m.index) + ' '.repeat(m[0].length) + text.slice(m.index! + m[0].length);
+
 /**
  * Every week the text names: ranges anywhere ("1-16周", "3~5", "1至8"), then single weeks
- * followed by "周". A 单 or 双 right behind a range keeps its odd or even weeks. Distinct,
- * ascending, above 0.
+ * followed by "周". A 单 or 双 right behind a range keeps its odd or even weeks; one written with
+ * the "周" that closes a list covers every piece of the list that carries none of its own
+ * ("1-7,11-15周(单)" is odd weeks 1-7 and 11-15). Distinct, ascending, above 0.
  */
 export function parseWeeks(text: unknown): number[] {
   const source = normalize(text);
   const weeks = new Set<number>();
-  // Single weeks are looked for outside the ranges, so a range's own end is not read again.
-  let outsideRanges = source;
-  for (const m of source.matchAll(RANGE)) {
-    outsideRanges =
-      outsideRanges.slice(0, m.index) +
-      ' '.repeat(m[0].length) +
-      outsideRanges.slice(m.index + m[0].length);
-    const a = Number(m[1]);
-    const b = Number(m[2]);
-    const mark = m[3] ?? m[4];
-    const parity = mark === '单' ? 1 : mark === '双' ? 0 : -1;
-    for (let w = Math.min(a, b); w <= Math.max(a, b); w++) {
-      if (parity < 0 || w % 2 === parity) weeks.add(w);
+  let rest = source;
+  for (const m of source.matchAll(MARKED_LIST)) {
+    const items = [...m[1].matchAll(ITEM_PARTS)];
+    const closing =
+      m[2] ?? m[3] ?? m[4] ?? items[items.length - 1][3] ?? items[items.length - 1][4];
+    if (closing === undefined) continue;
+    rest = blankOut(rest, m);
+    for (const item of items) {
+      const own = item[3] ?? item[4];
+      addRange(weeks, Number(item[1]), Number(item[2] ?? item[1]), parityOf(own ?? closing));
     }
+  }
+  // Single weeks are looked for outside the ranges, so a range's own end is not read again.
+  let outsideRanges = rest;
+  for (const m of rest.matchAll(RANGE)) {
+    outsideRanges = blankOut(outsideRanges, m);
+    addRange(weeks, Number(m[1]), Number(m[2]), parityOf(m[3] ?? m[4]));
   }
   for (const m of outsideRanges.matchAll(SINGLES)) {
     for (const n of m[1].split(/\s*[,，、]\s*/)) weeks.add(Number(n));

@@ -61,7 +61,8 @@ function theoryCourse(value: unknown): CourseJsonModel | null {
 function handOffOf(value: Record<string, unknown>): HandOff | null {
   const { theoryCourses, yearTerm, studentId, semesterTotalWeeks, semesterStartDate } = value;
   if (!Array.isArray(theoryCourses) || !isYearTerm(yearTerm)) return null;
-  if (!isText(studentId) || !/^\d+$/.test(studentId)) return null;
+  // A school's student numbers may hold letters ("S20210001"): any non-empty text is one.
+  if (!isText(studentId) || studentId === '') return null;
   if (!isWeekCount(semesterTotalWeeks) || !isStartDate(semesterStartDate)) return null;
   const courses = theoryCourses.map(theoryCourse);
   if (courses.includes(null)) return null;

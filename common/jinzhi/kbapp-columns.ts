@@ -1,25 +1,29 @@
 // The `kbapp` timetable view as the 金智 application renders it: a column per day (Sunday first)
 // of stacked blocks whose flex-grow values count class periods, each lesson with a hidden detail
 // box of info lines (name; weeks, teacher and room).
-import { weekRange } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
+import { listedWeeks, type WeekPiece } from './week-lists';
 
-const WEEK_TOKEN = /\d+(?:-\d+)?周(?:\((?:单|双)\))?/g;
+/**
+ * A week token: a number or range followed by "周" and an optional mark ("(单)", "（双）"), with
+ * the bare numbers and ranges listed before it through commas, which that "周" closes too.
+ */
+const WEEK_TOKEN = /(?:\d+(?:-\d+)?[,，]\s*)*\d+(?:-\d+)?周(?:[(（](?:单|双)[)）])?/g;
+const WEEK_PART = /^(\d+)(?:-(\d+))?(周(?:[(（](单|双)[)）])?)?$/;
 
-/** "1-8周(单),10周" gives 1, 3, 5, 7 and 10; a mark keeps only the weeks of its parity. */
+/**
+ * "1-8周(单),10周" gives 1, 3, 5, 7 and 10; a mark keeps only the weeks of its parity. Bare
+ * numbers and ranges before a "周" are of its list, and a mark written with that "周" covers the
+ * list ("1-7,11-15周(单)" is odd weeks 1-7 and 11-15); a part after the last "周" is none.
+ */
 export function parseWeeksString(text: string): number[] {
-  const weeks = new Set<number>();
-  for (const part of text.split(/[,，]/).map((p) => p.trim())) {
-    const match = /^(\d+)(?:-(\d+))?周(?:\((单|双)\))?$/.exec(part);
-    if (!match) continue;
-    const [, first, last, mark] = match;
-    for (const week of weekRange(Number(first), Number(last ?? first))) {
-      if (mark === '单' && week % 2 === 0) continue;
-      if (mark === '双' && week % 2 === 1) continue;
-      weeks.add(week);
-    }
-  }
-  return [...weeks].sort((a, b) => a - b);
+  const pieces = text.split(/[,，]/).map((part): WeekPiece | null => {
+    const match = WEEK_PART.exec(part.trim());
+    if (!match) return null;
+    const [, first, last = first, unit, mark = ''] = match;
+    return { first: Number(first), last: Number(last), written: mark, closes: unit !== undefined };
+  });
+  return listedWeeks(pieces, 'dropped');
 }
 
 export interface CourseDetails {

@@ -1,5 +1,5 @@
 // The time text `SKSJ` of `xskcb.do` rows: "1-16周 星期一 第1-2节", weeks, weekday and periods.
-import { weekRange } from '../app/placeable';
+import { listedWeeks, type WeekPiece } from './week-lists';
 
 const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
 
@@ -11,28 +11,25 @@ function numberRange(text: string): [number, number] | null {
   return [Number(pieces[0]), Number(pieces[1])];
 }
 
-/** A comma piece of a weeks part: "1-8", "10-16周", "9-15周(单)", "3"; the unit and mark optional. */
-const WEEK_PIECE = /^(.*?)周?(?:\(([^()]*)\))?$/;
+/**
+ * A comma piece of a weeks part: a number or a range, then what is written with it: marks in
+ * brackets ("(单)", "（双）"), a bare 单 or 双, and the unit "周" ("1-8", "10-16周", "9-15周(单)",
+ * "1-16(单)周", "1-7(单周)").
+ */
+const WEEK_PIECE = /^(\d+)(?:-(\d+))?((?:[(（][^()（）]*[)）]|[周单双])*)$/;
 
 /**
- * Weeks of one weeks part such as "1-16周", "1-15周(单)", "3周" or "1-8,10-16周(双)": every comma
- * piece is read, a 单 mark keeping the odd weeks of its own piece and a 双 mark the even ones;
- * another mark keeps them all.
+ * Weeks of one weeks part such as "1-16周", "1-15周(单)", "3周" or "1-8,10-16周(双)": the comma
+ * lists of `listedWeeks`, pieces after the last "周" read as weeks too.
  */
 export function handleWeekNum(text: string): number[] {
-  const weeks = new Set<number>();
-  for (const piece of text.split(',')) {
-    const [, rangeText, mark = ''] = WEEK_PIECE.exec(piece)!;
-    const range = numberRange(rangeText);
-    if (!range) continue;
-    const odd = mark.includes('单');
-    const even = mark.includes('双');
-    for (const week of weekRange(range[0], range[1])) {
-      if ((odd && week % 2 === 0) || (even && week % 2 === 1)) continue;
-      weeks.add(week);
-    }
-  }
-  return [...weeks].sort((a, b) => a - b);
+  const pieces = text.split(/[,，]/).map((piece): WeekPiece | null => {
+    const match = WEEK_PIECE.exec(piece);
+    if (!match) return null;
+    const [, first, last = first, written] = match;
+    return { first: Number(first), last: Number(last), written, closes: written.includes('周') };
+  });
+  return listedWeeks(pieces, 'kept');
 }
 
 /** 1 to 7 for 星期一 to 星期日, or null. */

@@ -16,6 +16,14 @@ describe('parseWeeks', () => {
     // Each part keeps its own mark; full-width parentheses mark it too.
     ['1-4周(单),6-8周', [1, 3, 6, 7, 8]],
     ['1-16周（单）', range(1, 15, 2)],
+    ['1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],
+    // Bare pieces before a part are of its list, and its mark covers the list.
+    ['1-8,10-16周', [...range(1, 8), ...range(10, 16)]],
+    ['1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7,11-15周（单）', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-4周,6-8,10-12周(双)', [...range(1, 4), 6, 8, 10, 12]],
+    ['1-7(双),9-15周(单)', [2, 4, 6, ...range(9, 15, 2)]],
+    ['1-16', []],
     ['7-5周', []],
     [' 2周 , 4周', [2, 4]],
     ['1-2000000000周', range(1, 99)],
@@ -64,6 +72,16 @@ describe('parseTheoryJson', () => {
       endSection: 2,
       weeks: range(1, 16),
     });
+  });
+
+  it('reads the weeks of a list under one mark and keeps the row beside it', () => {
+    const courses = parseTheoryJson(
+      theoryReply([theoryRow({ ZCMC: '1-7,11-15周(单)' }), theoryRow({ KCM: '体育', SKXQ: 2 })]),
+    );
+    expect(courses.map((c) => [c.name, c.weeks])).toEqual([
+      ['高等数学', [1, 3, 5, 7, 11, 13, 15]],
+      ['体育', range(1, 16)],
+    ]);
   });
 
   it.each([

@@ -1,38 +1,41 @@
 // Theory lessons and term information of the `xskcb.do` and `cxjcs.do` replies, read for the
 // two-stage import of the theory and experiment timetables.
 import { showToast } from '../app/bridge';
-import { weekRange } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
 import { moduleData, moduleRows, rowText } from './module';
 import { sortCourses } from './sort';
+import { listedWeeks, type WeekPiece } from './week-lists';
 
-const ODD = /[(（]单[)）]/;
-const EVEN = /[(（]双[)）]/;
+const MARK = /[(（]([单双])[)）]/;
+/** A bare number or range listed before the "周" that closes its list, with a mark of its own. */
+const BARE = /^(\d+)(?:-(\d+))?\s*(?:[(（]([单双])[)）])?$/;
+
+/** A comma part: a range with "周" anywhere in it, a single week with "周" at its start, or bare. */
+function weekPiece(part: string): WeekPiece | null {
+  const range = /(\d+)-(\d+)周/.exec(part) ?? /^(\d+)()周/.exec(part);
+  if (range) {
+    const [, first, last] = range;
+    const mark = MARK.exec(part)?.[1] ?? '';
+    return { first: Number(first), last: Number(last || first), written: mark, closes: true };
+  }
+  const bare = BARE.exec(part);
+  if (!bare) return null;
+  const [, first, last = first, mark = ''] = bare;
+  return { first: Number(first), last: Number(last), written: mark, closes: false };
+}
 
 /**
  * Weeks of a week text `ZCMC` such as "1-16周(单),18周": per comma-separated part a range found
- * anywhere in it, else a single week at its start, its odd or even mark applied to that part.
+ * anywhere in it, else a single week at its start, its odd or even mark applied to that part;
+ * bare numbers and ranges before a part are of its list, which its mark covers
+ * ("1-7,11-15周(单)" is odd weeks 1-7 and 11-15).
  */
 export function parseWeeks(text: unknown): number[] {
   if (typeof text !== 'string' || text === '') return [];
-  const weeks = new Set<number>();
-  for (const raw of text.split(',')) {
-    const part = raw.trim();
-    const range = /(\d+)-(\d+)周/.exec(part);
-    const single = range ? null : /^(\d+)周/.exec(part);
-    const span = range
-      ? weekRange(Number(range[1]), Number(range[2]))
-      : single
-        ? weekRange(Number(single[1]), Number(single[1]))
-        : [];
-    const odd = ODD.test(part);
-    const even = EVEN.test(part);
-    for (const week of span) {
-      if ((odd && week % 2 === 0) || (even && week % 2 === 1)) continue;
-      weeks.add(week);
-    }
-  }
-  return [...weeks].sort((a, b) => a - b);
+  return listedWeeks(
+    text.split(',').map((part) => weekPiece(part.trim())),
+    'dropped',
+  );
 }
 
 /** The number of distinct course names; 0 for anything but a list. */

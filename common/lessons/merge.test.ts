@@ -14,10 +14,24 @@ describe('mergeDuplicateCourses', () => {
     ...extra,
   });
 
-  it('joins records of one lesson with the union of weeks, keeping the first teacher', () => {
-    const input = [record([9, 10]), record([1, 2, 9], { teacher: '李' })];
+  it('joins records of one lesson with the union of weeks, leaving the input as it was', () => {
+    const input = [record([9, 10]), record([1, 2, 9])];
     expect(mergeDuplicateCourses(input)).toEqual([record([1, 2, 9, 10])]);
     expect(input[0].weeks).toEqual([9, 10]);
+  });
+
+  it('keeps the records of two teachers apart, each with its own weeks', () => {
+    const input = [
+      record([1, 2, 3, 4], { teacher: '甲老师' }),
+      record([9, 10, 11, 12], { teacher: '乙老师' }),
+      record([5], { teacher: '甲老师' }),
+      record([6], { teacher: '' }),
+    ];
+    expect(mergeDuplicateCourses(input)).toEqual([
+      record([1, 2, 3, 4, 5], { teacher: '甲老师' }),
+      record([9, 10, 11, 12], { teacher: '乙老师' }),
+      record([6], { teacher: '' }),
+    ]);
   });
 
   it('keeps records apart that differ in room, day or periods, in first-seen order', () => {

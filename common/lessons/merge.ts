@@ -19,11 +19,19 @@ export function mergeByKey(
 }
 
 /**
- * Joins records of one lesson (same name, day, periods and room) into one, with the union of
- * their weeks; the first record's other fields, the teacher above all, are kept.
+ * Joins records of one lesson (same name, day, periods, room and teacher) into one, with the
+ * union of their weeks. Two teachers' records stay apart: joined, one teacher would be shown in
+ * the other's weeks.
  */
 export function mergeDuplicateCourses(courses: CourseJsonModel[]): CourseJsonModel[] {
-  return mergeByKey(courses, (c) => [c.name, c.day, c.startSection, c.endSection, c.position]);
+  return mergeByKey(courses, (c) => [
+    c.name,
+    c.day,
+    c.startSection,
+    c.endSection,
+    c.position,
+    c.teacher,
+  ]);
 }
 
 /** The first of the items that agree in the selected key survives, in order of first appearance. */

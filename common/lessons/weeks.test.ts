@@ -42,9 +42,24 @@ describe('parseCappedWeeks', () => {
     ['1, 3', [1, 3]],
     ['5-3', []],
     ['a-4,x', []],
-    ['1-16，18', range(1, 16)],
+    ['1-16，18', [...range(1, 16), 18]],
     ['', []],
     [undefined, []],
+  ])('%j → %j', (input, expected) => {
+    expect(parseCappedWeeks(input)).toEqual(expected);
+  });
+});
+
+describe('parseCappedWeeks with 单/双 marks', () => {
+  it.each([
+    ['1-16单', range(1, 15, 2)],
+    ['2-16双', range(2, 16, 2)],
+    ['1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],
+    ['1-19单,20', [...range(1, 19, 2), 20]],
+    ['15-25双', [16, 18, 20]],
+    ['1-16周（双）', range(2, 16, 2)],
+    ['第3周', [3]],
   ])('%j → %j', (input, expected) => {
     expect(parseCappedWeeks(input)).toEqual(expected);
   });

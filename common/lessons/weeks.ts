@@ -1,4 +1,5 @@
 import { LAST_WEEK, weekRange } from '../app/placeable';
+import { readMarkedPieces, withoutMarks } from './week-marks';
 
 /**
  * The marked week reader: comma-separated ranges and single weeks (ASCII or full-width
@@ -28,28 +29,32 @@ export function parseMarkedWeeks(weekText: unknown): number[] {
 
 const CAPPED_LAST_WEEK = 20;
 
-/** The capped week reader: ASCII-comma ranges and single weeks, only weeks 1 to 20 kept. */
+/**
+ * The capped week reader: comma-separated ranges and single weeks, only weeks 1 to 20 kept; a
+ * 单/双 mark keeps the odd or even weeks of what it is written with ("1-16单").
+ */
 export function parseCappedWeeks(weekText: string | null | undefined): number[] {
   if (!weekText) return [];
-  const weeks = new Set<number>();
   const inRange = (week: number) => week >= 1 && week <= CAPPED_LAST_WEEK;
-  // Blanks ahead of a number are passed over: "1, 3" keeps week 3 rather than losing it.
   const leadingNumber = (piece: string | undefined): number | null => {
-    const match = /^\d+/.exec((piece ?? '').trimStart());
+    const match = /^\d+/.exec(piece ?? '');
     return match ? Number(match[0]) : null;
   };
-  for (const part of weekText.split(',')) {
-    if (part.includes('-')) {
-      const [first, second] = part.split('-');
+  const pieceWeeks = (piece: string): number[] => {
+    // Blanks ahead of a number are passed over: "1, 3" keeps week 3 rather than losing it.
+    const bare = withoutMarks(piece);
+    if (bare.includes('-')) {
+      const [first, second] = bare.split('-');
       const a = leadingNumber(first);
       const b = leadingNumber(second);
-      if (a === null || b === null) continue;
+      if (a === null || b === null) return [];
+      const weeks: number[] = [];
       for (let week = Math.max(a, 1); week <= Math.min(b, CAPPED_LAST_WEEK); week++)
-        weeks.add(week);
-    } else {
-      const n = leadingNumber(part);
-      if (n !== null && inRange(n)) weeks.add(n);
+        weeks.push(week);
+      return weeks;
     }
-  }
-  return [...weeks].sort((a, b) => a - b);
+    const n = leadingNumber(bare);
+    return n !== null && inRange(n) ? [n] : [];
+  };
+  return [...new Set(readMarkedPieces(weekText, pieceWeeks))].sort((a, b) => a - b);
 }

@@ -2,6 +2,7 @@
 // `#timetable` headed by their periods, and in every day cell boxes of lesson cards, each a name
 // followed by its teacher element and its place element (room and week text).
 import { weekRange } from '../app/placeable';
+import { readMarkedWeeks, type WeekItemRule } from './weeks';
 import type { CourseJsonModel } from '../app/records';
 
 export interface CardViewTimetable {
@@ -9,45 +10,24 @@ export interface CardViewTimetable {
   totalWeeks: number;
 }
 
-/** A piece's own 单/双 mark, or the parenthesised mark that follows the week part. */
-function parityFilter(mark: string): (week: number) => boolean {
-  if (mark.includes('单')) return (w) => w % 2 === 1;
-  if (mark.includes('双')) return (w) => w % 2 === 0;
-  return () => true;
-}
+/** "a-b" (each end's leading digits; a reversed range swapped) or one number; "1-2-3" is none. */
+const cardWeekItem: WeekItemRule = (item) => {
+  const ends = item.split('-').map((end) => /^\d+/.exec(end.trim())?.[0]);
+  if (ends.some((end) => end === undefined) || ends.length > 2) return [];
+  const [from, to] = ends.map(Number).sort((x, y) => x - y);
+  return weekRange(from, to ?? from);
+};
 
 /**
- * "第1-16周", "第1,3,5-7周", "第16-1周" (a reversed range is swapped); a mark such as "(单)" or
- * "单" keeps the odd or even weeks of the piece it stands with.
+ * "第1-16周", "第1,3,5-7周", "第16-1周" (a reversed range is swapped), also without "第"; the
+ * text is read from its first "第" up to its last unit or mark, every list of it: "第1-7周,11-15周(单)"
+ * is 1 to 7 and the odd weeks 11 to 15, "第1-7,11-15周(单)" the odd weeks of both.
  */
 export function parseWeeks(text: string): number[] {
-  const start = text.indexOf('第');
-  if (start < 0) return [];
-  const rest = text.slice(start + 1);
-  const end = rest.search(/[周(]/);
-  if (end < 0) return [];
-  const part = rest.slice(0, end);
-  const trailingMark = /^周?\s*[(（]\s*([单双])/.exec(rest.slice(end))?.[1] ?? '';
-  const pieces = part.split(',');
-  const weeks = new Set<number>();
-  pieces.forEach((piece, i) => {
-    const keep = parityFilter(piece + (i === pieces.length - 1 ? trailingMark : ''));
-    const ends = piece.split('-');
-    const lead = (s: string) => /^\d+/.exec(s.trim())?.[0];
-    let found: number[] = [];
-    if (ends.length === 2) {
-      const [a, b] = ends.map(lead);
-      if (a !== undefined && b !== undefined) {
-        const [from, to] = [Number(a), Number(b)].sort((x, y) => x - y);
-        found = weekRange(from, to);
-      }
-    } else if (ends.length === 1) {
-      const a = lead(ends[0]);
-      if (a !== undefined) found = weekRange(Number(a), Number(a));
-    }
-    for (const week of found) if (keep(week)) weeks.add(week);
-  });
-  return [...weeks].sort((a, b) => a - b);
+  const rest = text.slice(text.indexOf('第') + 1);
+  const end = Math.max(rest.lastIndexOf('周') + 1, rest.search(/[)）][^)）]*$/) + 1);
+  if (end <= 0) return [];
+  return readMarkedWeeks(rest.slice(0, end).replace(/第/g, ''), cardWeekItem);
 }
 
 /** "第1-2节" gives 1 to 2; a single number above 0 gives itself twice; else null. */
@@ -61,29 +41,32 @@ export function parseSections(text: string): { start: number; end: number } | nu
 
 const textOf = (element: Element | null | undefined) => (element?.textContent ?? '').trim();
 
-function followingSiblings(element: Element): Element[] {
-  const siblings: Element[] = [];
-  for (let e = element.nextElementSibling; e; e = e.nextElementSibling) siblings.push(e);
-  return siblings;
+/** The elements of one card: those after its name, up to the next name. */
+function cardElements(name: Element): Element[] {
+  const elements: Element[] = [];
+  for (let e = name.nextElementSibling; e && e.tagName !== 'P'; e = e.nextElementSibling)
+    elements.push(e);
+  return elements;
 }
 
+/**
+ * A card's teacher element and place element are searched in the card alone, so a card without
+ * one never takes its neighbour's; without a teacher element the teacher is empty.
+ */
 function readCard(name: Element, day: number, start: number, end: number): CourseJsonModel | null {
   const title = textOf(name);
   if (!title) return null;
-  const siblings = followingSiblings(name);
-  const teacherIndex = siblings.findIndex((e) => e.classList.contains('tch-name'));
-  if (teacherIndex < 0) return null;
-  const teacherSpan = Array.from(siblings[teacherIndex].querySelectorAll('span')).find(
-    (span) => span.parentElement?.firstElementChild === span,
-  );
-  let place: Element | null = null;
-  for (const e of siblings.slice(teacherIndex + 1)) {
-    if (e.tagName === 'P') break;
-    if (e.tagName === 'DIV' && e.querySelector('img[src*="item1.png"]')) {
-      place = e;
-      break;
-    }
-  }
+  const elements = cardElements(name);
+  const teacherIndex = elements.findIndex((e) => e.classList.contains('tch-name'));
+  const teacherSpan =
+    teacherIndex < 0
+      ? undefined
+      : Array.from(elements[teacherIndex].querySelectorAll('span')).find(
+          (span) => span.parentElement?.firstElementChild === span,
+        );
+  const place = elements
+    .slice(teacherIndex + 1)
+    .find((e) => e.tagName === 'DIV' && e.querySelector('img[src*="item1.png"]'));
   if (!place) return null;
   const spans = place.querySelectorAll('span');
   const weeks = parseWeeks(textOf(spans[1]));

@@ -3,6 +3,7 @@
 import { clockFromMinutes } from '../time/clock-format';
 import { localDate } from '../time/dates';
 import { weekRange } from '../app/placeable';
+import { readMarkedWeeks, type WeekItemRule } from './weeks';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 
 const PERIOD_MINUTES = 45;
@@ -84,29 +85,20 @@ export function parseTimeSlots(doc: Document): TimeSlotJsonModel[] {
   return slots.sort((x, y) => x.number - y.number);
 }
 
+/** The range ("1-16", "1~8", "3—5") standing in an item, else its first number. */
+const cardWeekItem: WeekItemRule = (item) => {
+  const range = /(\d+)\s*[-~—]\s*(\d+)/.exec(item);
+  if (range) return weekRange(Number(range[1]), Number(range[2]));
+  const single = /\d+/.exec(item);
+  return single ? weekRange(Number(single[0]), Number(single[0])) : [];
+};
+
 /**
- * Every range ("1-16", "1~8", "3—5") and single week of the text, split at commas; a piece
- * marked 单周 keeps its odd weeks, 双周 its even ones.
+ * Every range and single week of the text, read with the family's marks: "1-7单周,9-16周" keeps
+ * the odd weeks of 1-7 alone, "1-7,11-15(单周)" the odd weeks of both.
  */
 export function parseWeeks(weekStr: string): number[] {
-  const text = weekStr.replace(/[[\]]/g, '').trim();
-  const weeks = new Set<number>();
-  for (const piece of text.split(/[,，]/)) {
-    const odd = piece.includes('单周');
-    const even = !odd && piece.includes('双周');
-    const range = /(\d+)\s*[-~—]\s*(\d+)/.exec(piece);
-    const single = /\d+/.exec(piece);
-    const found = range
-      ? weekRange(Number(range[1]), Number(range[2]))
-      : single
-        ? weekRange(Number(single[0]), Number(single[0]))
-        : [];
-    for (const week of found) {
-      if ((odd && week % 2 === 0) || (even && week % 2 === 1)) continue;
-      weeks.add(week);
-    }
-  }
-  return [...weeks].sort((a, b) => a - b);
+  return readMarkedWeeks(weekStr.replace(/[[\]]/g, '').trim(), cardWeekItem);
 }
 
 /** Every card of every day cell in the rows that name their periods. */

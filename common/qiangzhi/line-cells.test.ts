@@ -48,6 +48,11 @@ describe('reflow of a cell text', () => {
       '【网课】大学  英语 1-16(周)[01-02节]',
       '【网课】大学 英语\n1-16(周)[01-02节]',
     ],
+    [
+      'blanks before a week text of two lists',
+      '高等数学 张三 1-8(周),10-16(双周)[03-04节] 教一101',
+      '高等数学 张三\n1-8(周),10-16(双周)[03-04节]\n教一101',
+    ],
     ['a bracket followed by another bracket', '1-16(周)[01-02节][必修]', '1-16(周)[01-02节][必修]'],
     ['two blanks or more become a line break', 'A  B\t \tC', 'A\nB\nC'],
   ])('%s', (_, text, expected) => {
@@ -81,6 +86,30 @@ describe('blocks of a cell', () => {
       '体育\n王五\n1-16(单周)[05-06节]\n操场',
       ['体育\n王五\n1-16(单周)[05-06节]\n操场'],
     ],
+    [
+      'lesson two right after lesson one: its name and teacher are no room',
+      [],
+      '高等数学\n张三\n1-16(周)[01-02节]\n大学物理\n李四\n1-16(周)[03-04节]\n教102',
+      ['高等数学\n张三\n1-16(周)[01-02节]', '大学物理\n李四\n1-16(周)[03-04节]\n教102'],
+    ],
+    [
+      'lesson two without a teacher after the room of lesson one',
+      [],
+      '高等数学\n张三\n1-16(周)[01-02节]\n教101\n大学物理\n1-16(周)[03-04节]\n教102',
+      ['高等数学\n张三\n1-16(周)[01-02节]\n教101', '大学物理\n1-16(周)[03-04节]\n教102'],
+    ],
+    [
+      'lesson two without a teacher right after lesson one',
+      [],
+      '高等数学\n张三\n1-16(周)[01-02节]\n大学物理\n1-16(周)[03-04节]\n教102',
+      ['高等数学\n张三\n1-16(周)[01-02节]', '大学物理\n1-16(周)[03-04节]\n教102'],
+    ],
+    [
+      'two lessons without teachers, each with its room',
+      [],
+      '高等数学\n1-16(周)[01-02节]\n教101\n大学物理\n1-16(周)[03-04节]\n教102',
+      ['高等数学\n1-16(周)[01-02节]\n教101', '大学物理\n1-16(周)[03-04节]\n教102'],
+    ],
     ['no week line', [], '高等数学\n张三', []],
   ])('%s', (_, paragraphs, text, expected) => {
     expect(splitCellText(paragraphs, text)).toEqual(expected);
@@ -102,9 +131,19 @@ describe('a block read line by line', () => {
   it.each([
     ['four lines', '高等数学\n张三\n1-16(周)[01-02节]\n教一101', lesson({})],
     [
-      'one line: its last word before the weeks is the teacher',
+      'one line: all the text before the weeks is the name',
       '高等数学 张三 1-16(周)[01-02节] 教一101',
-      lesson({}),
+      lesson({ name: '高等数学 张三', teacher: '' }),
+    ],
+    [
+      'one line whose name ends in a two-character word',
+      '大学体育 篮球 1-16(周)[01-02节] 体育馆',
+      lesson({ name: '大学体育 篮球', teacher: '', position: '体育馆' }),
+    ],
+    [
+      'one line whose name ends in another two-character word',
+      '大学英语 读写 1-16(周)[01-02节] A101',
+      lesson({ name: '大学英语 读写', teacher: '', position: 'A101' }),
     ],
     ['one line without a teacher', '高等数学 1-16(周)[01-02节] 教一101', lesson({ teacher: '' })],
     [
@@ -125,12 +164,27 @@ describe('a block read line by line', () => {
     [
       'one line with two teachers and a name with a blank',
       '大学英语 II 张三,李四 1-16(周)[01-02节] 教一101',
-      lesson({ name: '大学英语 II', teacher: '张三,李四' }),
+      lesson({ name: '大学英语 II 张三,李四', teacher: '' }),
     ],
     [
       'one line with a teacher named with a middle dot',
       '高等数学 买买提·艾力 1-16(周)[01-02节] 教一101',
-      lesson({ teacher: '买买提·艾力' }),
+      lesson({ name: '高等数学 买买提·艾力', teacher: '' }),
+    ],
+    [
+      'one line whose weeks are two lists',
+      '高等数学 1-8(周),10-16(双周)[01-02节] 教一101',
+      lesson({ teacher: '', weeks: [...range(1, 8), 10, 12, 14, 16] }),
+    ],
+    [
+      'four lines whose weeks are two lists',
+      '高等数学\n张三\n1-8(周),10-16(双周)[01-02节]\n教一101',
+      lesson({ weeks: [...range(1, 8), 10, 12, 14, 16] }),
+    ],
+    [
+      'four lines whose weeks are two lists, the second odd',
+      '高等数学\n张三\n1-8(周),9-15(单)(周)[01-02节]\n教一101',
+      lesson({ weeks: [...range(1, 8), 9, 11, 13, 15] }),
     ],
     [
       'a nature mark and a number in brackets',
@@ -167,12 +221,49 @@ describe('a block read line by line', () => {
     expect(parseCourseBlock(text, 2)).toEqual(expected);
   });
 
+  // Every lesson of a cell, each with its own fields only.
+  const fields = (text: string) =>
+    splitCellText([], text).map((block) => {
+      const read = parseCourseBlock(block, 1);
+      return read && [read.name, read.teacher, read.position, read.startSection, read.weeks.length];
+    });
+  it.each([
+    [
+      'a lesson right after another',
+      '高等数学\n张三\n1-16(周)[01-02节]\n大学物理\n李四\n1-16(周)[03-04节]\n教102',
+      [
+        ['高等数学', '张三', '', 1, 16],
+        ['大学物理', '李四', '教102', 3, 16],
+      ],
+    ],
+    [
+      'a lesson without a teacher after a room',
+      '高等数学\n张三\n1-16(周)[01-02节]\n教101\n大学物理\n1-16(周)[03-04节]\n教102',
+      [
+        ['高等数学', '张三', '教101', 1, 16],
+        ['大学物理', '', '教102', 3, 16],
+      ],
+    ],
+    [
+      'two lists of weeks beside a full lesson',
+      '高等数学\n张三\n1-8(周),10-16(双周)[03-04节]\n教一101\n大学英语 II\n李四\n1-16(周)[05-06节]\n外语楼',
+      [
+        ['高等数学', '张三', '教一101', 3, 12],
+        ['大学英语 II', '李四', '外语楼', 5, 16],
+      ],
+    ],
+  ])('a cell with %s', (_, text, expected) => {
+    expect(fields(text)).toEqual(expected);
+  });
+
   it.each([
     ['1-15(单)(周)', range(1, 15, 2)],
     ['16-1(周)', range(1, 16)],
     ['1-4,6(周)', [1, 2, 3, 4, 6]],
     ['周次：2-8(双周)', [2, 4, 6, 8]],
     ['1-8(周),9-16(单)(周)', [...range(1, 8), 9, 11, 13, 15]],
+    ['1-7,11-15(单)(周)', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7(周)(单),9-16(周)', [1, 3, 5, 7, ...range(9, 16)]],
     ['1-6；4-8(周)', range(1, 8)],
     ['1-2000000000(周)', range(1, 99)],
     ['第三周', []],

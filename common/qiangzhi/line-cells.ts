@@ -2,7 +2,7 @@
 // into blocks around its week lines ("1-16(周)[01-02节]") and every block read line by line.
 import { normaliseWeeks, weekRange } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
-import { readMarkedWeeks, type WeekItemRule } from './weeks';
+import { asciiBrackets, readMarkedWeeks, type WeekItemRule } from './weeks';
 
 /** Line breaks survive; blanks around them, tabs and repeated blanks do not. */
 export function normalizeText(value: unknown): string {
@@ -17,12 +17,11 @@ export function normalizeText(value: unknown): string {
     .trim();
 }
 
-const asciiBrackets = (text: string) => text.replace(/（/g, '(').replace(/）/g, ')');
-
 /** "(周)", and the odd and even forms "(单周)" and "(双周)" that stand in its place. */
 const WEEK_MARK = /\((?:单|双)?周\)/;
 export const SECTION_BRACKET = /\[\d+(?:[-,，]\d+)*节\]/;
-const WEEK_PART = /[\d,，-]+(?:\((?:单|双)\))?\((?:单|双)?周\)/;
+/** Week lists, each closed by its mark: "1-8(周),10-16(双周)" is one week part. */
+const WEEK_PART = /(?:[\d,，-]+(?:\((?:单|双)\))?\((?:单|双)?周\))+/;
 const DASH_LINE = /^-{3,}$/;
 
 export const hasWeekMark = (text: string): boolean => WEEK_MARK.test(text);
@@ -43,32 +42,68 @@ const splitLines = (text: string) =>
     .map(normalizeText)
     .filter((line) => line !== '');
 
+const PERSON = String.raw`(?:[\u4e00-\u9fa5]{2,3}|[\u4e00-\u9fa5]+(?:·[\u4e00-\u9fa5]+)+)`;
+/** Two or three Chinese characters (or a name with "·"), several joined by commas. */
+const TEACHER_WORD = new RegExp(`^${PERSON}(?:[,，、]${PERSON})*$`);
+/** Words of a course name that look like a person's name. */
+const LESSON_KINDS = new Set(['实验', '实践', '实训', '上机', '理论', '讨论', '习题', '设计']);
+
+/** A line shaped like a teacher's name: a four-character line ("大学物理") or a lesson kind is not. */
+function isTeacherWord(line: string): boolean {
+  return TEACHER_WORD.test(line) && !LESSON_KINDS.has(line);
+}
+
 /**
- * Around every week line: the two lines before it, the week line and the line after it make one
- * block; the walk goes on two lines further.
+ * The room of the lesson at one week line, from the lines between it and the next lesson's week
+ * line: a line the next lesson needs (its name, or its name and teacher) is no room. Two lines
+ * read as the next name and teacher when the second reads as a person's name, else as this room
+ * and the next name.
+ */
+function roomLines(gap: string[], last: boolean): number {
+  if (last) return Math.min(gap.length, 1);
+  if (gap.length <= 1) return 0;
+  if (gap.length === 2) return isTeacherWord(gap[1]) ? 0 : 1;
+  return 1;
+}
+
+/**
+ * Around every week line: up to two lines before it, the week line and its room make one block;
+ * the walk goes on two lines further. The lines before never reach back into the lesson before.
  */
 export function windowBlocks(lines: string[]): string[] {
-  const blocks: string[] = [];
+  const at: number[] = [];
   for (let i = 0; i < lines.length;) {
     if (!isWeekLine(lines[i])) {
       i += 1;
       continue;
     }
-    const kept = [...lines.slice(Math.max(0, i - 2), i), lines[i], ...lines.slice(i + 1, i + 2)]
+    at.push(i);
+    i += 2;
+  }
+  const blocks: string[] = [];
+  let from = 0;
+  at.forEach((i, m) => {
+    const last = m === at.length - 1;
+    const room = roomLines(lines.slice(i + 1, last ? lines.length : at[m + 1]), last);
+    const kept = [
+      ...lines.slice(Math.max(from, i - 2), i),
+      lines[i],
+      ...lines.slice(i + 1, i + 1 + room),
+    ]
       .map(normalizeText)
       .filter((line) => line !== '' && !DASH_LINE.test(line));
     const next = lines[i + 1];
-    // A block that ends on its week line takes the next line once more; a dash line is no room.
-    if (next !== undefined && WEEK_MARK.test(kept[kept.length - 1]) && !DASH_LINE.test(next.trim()))
+    // A block that ends on its week line takes its line after once more; a dash line is no room.
+    if (room > 0 && WEEK_MARK.test(kept[kept.length - 1]) && !DASH_LINE.test(next.trim()))
       kept.push(next);
     blocks.push(kept.join('\n'));
-    i += 2;
-  }
+    from = i + 1 + room;
+  });
   return blocks;
 }
 
-const WEEK_TOKEN =
-  /\d+(?:-\d+)?(?:[,，]\d+(?:-\d+)?)*(?:\((?:单|双)\))?\((?:单|双)?周\)\[[\d,，-]+节\]/;
+const WEEK_LIST = String.raw`\d+(?:-\d+)?(?:[,，]\d+(?:-\d+)?)*(?:\((?:单|双)\))?\((?:单|双)?周\)`;
+const WEEK_TOKEN = new RegExp(`${WEEK_LIST}(?:[,，]${WEEK_LIST})*\\[[\\d,，-]+节\\]`);
 const TEXT_BEFORE_TOKEN = new RegExp(
   `([\\u4e00-\\u9fa5A-Za-z0-9（）()《》·,，、\\-\\s]*?)\\s+(${WEEK_TOKEN.source})`,
   'g',
@@ -143,11 +178,11 @@ export interface LineLesson extends CourseJsonModel {
 }
 
 /** A line that joins a lesson's parts with blanks, cut into the text before, the week line, the rest. */
-function splitSingleLine(lines: string[]): { lines: string[]; split: boolean } {
+function splitSingleLine(lines: string[]): string[] {
   const at = lines.findIndex(
     (line) => WEEK_MARK.test(line) && WEEK_PART.test(line) && SECTION_BRACKET.test(line),
   );
-  if (at < 0) return { lines, split: false };
+  if (at < 0) return lines;
   const line = lines[at];
   const week = WEEK_PART.exec(line)!;
   const bracket = SECTION_BRACKET.exec(line.slice(week.index))!;
@@ -159,21 +194,7 @@ function splitSingleLine(lines: string[]): { lines: string[]; split: boolean } {
   ];
   const replaced = parts[0] === '' ? parts.slice(1) : parts;
   const tail = replaced[replaced.length - 1] === '' ? replaced.slice(0, -1) : replaced;
-  return { lines: [...lines.slice(0, at), ...tail, ...lines.slice(at + 1)], split: true };
-}
-
-const PERSON = String.raw`(?:[\u4e00-\u9fa5]{2,3}|[\u4e00-\u9fa5]+(?:·[\u4e00-\u9fa5]+)+)`;
-/** Two or three Chinese characters (or a name with "·"), several joined by commas. */
-const TEACHER_WORD = new RegExp(`^${PERSON}(?:[,，、]${PERSON})*$`);
-/** Words of a course name that look like a person's name. */
-const LESSON_KINDS = new Set(['实验', '实践', '实训', '上机', '理论', '讨论', '习题', '设计']);
-
-/**
- * Only a word shaped like a teacher's name is taken from the end of a one-line name: a Latin or
- * Roman-numeral part ("II"), a four-character part ("程序设计") or a lesson kind ("实验") stays.
- */
-function isTeacherWord(word: string): boolean {
-  return TEACHER_WORD.test(word) && !LESSON_KINDS.has(word);
+  return [...lines.slice(0, at), ...tail, ...lines.slice(at + 1)];
 }
 
 const NAME_OF_MARKS_ONLY = /^[\d,，\-()[\]单双周节小]+$/;
@@ -185,9 +206,8 @@ export function parseCourseBlock(text: string, day: number): LineLesson | null {
   if (!WEEK_MARK.test(block) || !SECTION_BRACKET.test(block)) return null;
   let lines = splitLines(block);
   let weekAt = lines.findIndex(isWeekLine);
-  let split = false;
   if (weekAt <= 0) {
-    ({ lines, split } = splitSingleLine(lines));
+    lines = splitSingleLine(lines);
     weekAt = lines.findIndex((line, i) => i > 0 && isWeekLine(line));
     if (weekAt <= 0) return null;
   }
@@ -216,16 +236,6 @@ export function parseCourseBlock(text: string, day: number): LineLesson | null {
   ) {
     notes.push(teacher);
     teacher = '';
-  }
-  // One line of name, teacher, weeks and room: its last word before the weeks is the teacher when
-  // it reads as a person's name; else it is part of the course name ("大学英语 II").
-  if (split && between.length === 0) {
-    const words = name.split(' ');
-    const last = words[words.length - 1];
-    if (words.length > 1 && isTeacherWord(last)) {
-      teacher = words.pop()!;
-      name = words.join(' ');
-    }
   }
   const lesson: LineLesson = {
     name,

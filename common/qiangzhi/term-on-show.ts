@@ -34,6 +34,9 @@ export function parseMarkupWeeks(text: string): number[] {
   return readMarkedWeeks(text.replace(/<[^>]*>/g, ''), exactRangeItem);
 }
 
+/** A font of one of the block's fields, with its text. */
+const FIELD_FONT = /<font\s+title="(?:老师|教师|教室|周次\(节次\))">[\s\S]*?<\/font>/gi;
+
 const field = (piece: string, title: string) => {
   const text = fontTextInMarkup(piece, title);
   return text === null ? null : markupText(text).trim();
@@ -50,11 +53,12 @@ export function readMarkupLesson(
   periods: (weekText: string) => Periods | null,
 ): CourseJsonModel | null {
   const lines = piece.replace(/<br\s*\/?>/gi, '\n').trim();
-  // The name line is the one before the first break; a block that opens with a break has none,
-  // rather than taking the teacher's line for the course.
-  const breakAt = piece.search(/<br\s*\/?>/i);
-  const firstLine = breakAt < 0 ? '' : piece.slice(0, breakAt);
-  const name = markupText(firstLine.replace(/<span\b[^>]*>[\s\S]*?<\/span>/gi, '')).trim();
+  // The name is the first line once the breaks before it are gone; a field's font on it is the
+  // teacher's line (or another field) of a block without a name, never the course.
+  const firstLine = lines.includes('\n') ? lines.slice(0, lines.indexOf('\n')) : '';
+  const name = markupText(
+    firstLine.replace(/<span\b[^>]*>[\s\S]*?<\/span>/gi, '').replace(FIELD_FONT, ''),
+  ).trim();
   const weekText = field(lines, '周次(节次)') ?? '';
   const span = periods(weekText);
   const weeks = parseMarkupWeeks(weekText);

@@ -3,7 +3,7 @@
 // room. Fonts hidden by their own inline style are auxiliary and never read.
 import { weekRange } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
-import { readMarkedWeeks, type WeekItemRule } from './weeks';
+import { asciiBrackets, readMarkedWeeks, type WeekItemRule } from './weeks';
 
 /** Every run of whitespace as one blank, trimmed; nothing gives the empty text. */
 export function cleanText(text: string | null | undefined): string {
@@ -57,7 +57,7 @@ const numbersAndRanges: WeekItemRule = (item) =>
 export function parseWeeksAndSections(text: string): WeeksAndSections {
   const cleaned = cleanText(text);
   // The flag is the parenthesised text directly before "[": the greedy weeks part finds it.
-  const match = /^(.*)\(([^)]*周)\)\[(.*)节\]$/.exec(cleaned);
+  const match = /^(.*)\(([^)]*周)\)\[(.*)节\]$/.exec(asciiBrackets(cleaned));
   if (!match) throw new Error(`无法解析课程时间：${cleaned}`);
   const [, weeksPart, flag, sectionsPart] = match;
   // A mark inside the weeks part ("1-8(周),9-16(单周)") keeps to its own pieces, the flag to the

@@ -20,7 +20,8 @@ function weekTokens(text: string): string[] {
 }
 
 /**
- * Weeks in token order, repeats kept: a token ending in 双 gives even weeks, one in 单 odd ones.
+ * Weeks in token order, repeats kept: a token ending in 双 gives even weeks, one in 单 odd ones;
+ * its groups are cut at "," and "，".
  * "到" reads as "-". Fails on a group whose ends are no numbers or run backwards by more than one.
  */
 export function getWeeks(Str: string): number[] {
@@ -29,7 +30,7 @@ export function getWeeks(Str: string): number[] {
   for (const token of weekTokens(text)) {
     const parity = token.endsWith('双') ? 0 : token.endsWith('单') ? 1 : null;
     const body = parity === null ? token : token.slice(0, -1);
-    for (const group of body.split(',')) {
+    for (const group of body.split(/[,，]/)) {
       const start = leading(group.split('-')[0]);
       const end = leading(group.slice(group.lastIndexOf('-') + 1));
       if (Number.isNaN(start) || Number.isNaN(end) || end < start - 1)

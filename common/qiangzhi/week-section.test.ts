@@ -17,6 +17,11 @@ describe('the week-and-section text of the term-list adapters', () => {
     ['1-16(单周)[03-04节]', odd(1, 16), '03-04'],
     ['2-16(双周)', even(2, 16), null],
     ['1-8(周),9-16(单周)[01-02节]', [...range(1, 8), 9, 11, 13, 15], '01-02'],
+    ['1-7,11-15(单周)[01-02节]', [...odd(1, 7), ...odd(11, 15)], '01-02'],
+    ['1-7(单周),9-16(周)[01-02节]', [...odd(1, 7), ...range(9, 16)], '01-02'],
+    // Full-width brackets are brackets: the mark and the unit are read as in ASCII ones.
+    ['1-16（单周）[03-04节]', odd(1, 16), '03-04'],
+    ['1-8（周）,10-16（双周）[01-02节]', [...range(1, 8), ...even(10, 16)], '01-02'],
     [' 1 -3x,5(周)', [1, 2, 3, 5], null],
     ['1-2000000000(周)', range(1, 99), null],
   ])('%j', (text, weeks, run) => {

@@ -2,7 +2,7 @@
 // "1-16(单周)[03-04节]". A unit mark, (周), (单周) or (双周), closes the weeks; a bracket right
 // behind it may give the periods.
 import { weekRange } from '../app/placeable';
-import { readMarkedWeeks, type WeekItemRule } from './weeks';
+import { asciiBrackets, readMarkedWeeks, type WeekItemRule } from './weeks';
 
 export interface WeekSection {
   /** The weeks with their unit marks, up to the bracket (or the last mark without one). */
@@ -13,8 +13,9 @@ export interface WeekSection {
 
 const UNIT = /\((?:单|双)?周\)/g;
 
-/** Null when the text has no unit mark: then it gives no weeks. */
-export function splitWeekSection(text: string): WeekSection | null {
+/** Null when the text has no unit mark (full-width brackets read as ASCII): then it gives no weeks. */
+export function splitWeekSection(written: string): WeekSection | null {
+  const text = asciiBrackets(written);
   const ends: number[] = [];
   UNIT.lastIndex = 0;
   for (let m = UNIT.exec(text); m; m = UNIT.exec(text)) ends.push(m.index + m[0].length);

@@ -39,6 +39,27 @@ describe('the family week reader', () => {
     expect(parseWeeks(text)).toEqual(weeks);
   });
 
+  // A mark with the unit that closes a list covers the list; one a piece carries keeps to it.
+  it.each([
+    ['1-7,11-15(单周)', [...odd(1, 7), ...odd(11, 15)]],
+    ['1-7,11-15周(单)', [...odd(1, 7), ...odd(11, 15)]],
+    ['1-7,11-15(单)周', [...odd(1, 7), ...odd(11, 15)]],
+    ['1-7,11-15（单）周', [...odd(1, 7), ...odd(11, 15)]],
+    ['1-7（单周）,9-16（周）', [...odd(1, 7), ...range(9, 16)]],
+    ['1-7,11-15单周', [...odd(1, 7), ...odd(11, 15)]],
+    ['1-7(单周),9-16(周)', [...odd(1, 7), ...range(9, 16)]],
+    ['1-7(周)(单),9-16(周)', [...odd(1, 7), ...range(9, 16)]],
+    ['1-7,11-15(单)(周)', [...odd(1, 7), ...odd(11, 15)]],
+    ['1-7周(单),9-16周', [...odd(1, 7), ...range(9, 16)]],
+    ['1-7单,11-15(周)', [...odd(1, 7), ...range(11, 15)]],
+    ['1-7单,11-15(双周)', [...odd(1, 7), 12, 14]],
+    ['1-7,11-15(单周),2-8(周)', [...range(1, 8), 11, 13, 15]],
+    ['1-4周,6-8,10-12周(双)', [1, 2, 3, 4, 6, 8, 10, 12]],
+    ['1-16周[01-02节]', range(1, 16)],
+  ])('%j keeps each mark to what it is written with', (text, weeks) => {
+    expect(parseWeeks(text)).toEqual(weeks);
+  });
+
   it('reads items exactly "a-b" or by their leading integer with the strict rule', () => {
     expect(readMarkedWeeks('1-4,6,8 - 9(周)', exactRangeItem)).toEqual([1, 2, 3, 4, 6, 8]);
   });

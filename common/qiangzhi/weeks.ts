@@ -3,37 +3,64 @@ import { normaliseWeeks, weekRange } from '../app/placeable';
 
 export type Parity = 'odd' | 'even' | null;
 
-/** The week items before one unit mark, and the parity that mark gives them. */
-export interface WeekGroup {
-  items: string[];
+/** Full-width brackets as ASCII ones: "1-16（单周）" reads as "1-16(单周)". */
+export const asciiBrackets = (text: string): string => text.replace(/（/g, '(').replace(/）/g, ')');
+
+/** One week item ("1-16", "17") and the 单/双 mark written inside it ("1-7单"), if any. */
+export interface WeekItem {
+  text: string;
   parity: Parity;
 }
 
+/** The week items of one list, and the parity of the unit mark that closes it. */
+export interface WeekGroup {
+  items: WeekItem[];
+  parity: Parity;
+}
+
+const parityOf = (mark: string): Parity =>
+  mark.includes('单') ? 'odd' : mark.includes('双') ? 'even' : null;
+
+/** A mark or a unit at the end of an item: "1-7单", "11-15周", "1-16单周"; else none. */
+const ITEM_END = /\s*([单双])?\s*(周)?\s*$/;
+
 /**
- * The week items of a text, each with the mark that follows it: "1-8(周),9-16(单周)" gives 1-8
- * every week and 9-16 odd weeks; "1-16(单)(周)" odd weeks. Period brackets are no weeks.
+ * The week lists of a text, each closed by its unit, with their marks: "1-8(周),9-16(单周)"
+ * gives 1-8 every week and 9-16 odd weeks; "1-7,11-15周(单)" and "1-7,11-15(单)周" one odd
+ * list; "1-4周,6-8,10-12周(双)" 1-4, then 6-8 and 10-12 even. A mark without a unit of its own
+ * inside an item ("1-7单,11-15(周)") keeps to that item. Period brackets are no weeks.
  */
 export function weekGroups(text: string): WeekGroup[] {
   const groups: WeekGroup[] = [];
   let current: WeekGroup | null = null;
   let closed = true;
+  const close = (parity: Parity) => {
+    if (!current) return;
+    current.parity ??= parity;
+    closed = true;
+  };
   const withoutBrackets = text.replace(/\[[^\]]*\]/g, ',');
-  for (const token of withoutBrackets.split(/(\([^()]*\))/)) {
-    if (token.startsWith('(') && token.endsWith(')')) {
-      if (current) {
-        current.parity ??= token.includes('单') ? 'odd' : token.includes('双') ? 'even' : null;
-        closed = true;
-      }
+  for (const token of withoutBrackets.split(/([(（][^()（）]*[)）])/)) {
+    if (/^[(（].*[)）]$/.test(token)) {
+      close(parityOf(token));
       continue;
     }
-    const items = token.split(/[,，]/).filter((item) => item.trim() !== '');
-    if (items.length === 0) continue;
-    if (closed || !current) {
-      current = { items: [], parity: null };
-      groups.push(current);
-      closed = false;
+    for (const raw of token.split(/[,，]/)) {
+      if (raw.trim() === '') continue;
+      const end = ITEM_END.exec(raw)!;
+      const [, mark = '', unit] = end;
+      const body = mark || unit ? raw.slice(0, end.index) : raw;
+      if (body.trim() !== '') {
+        if (closed || !current) {
+          current = { items: [], parity: null };
+          groups.push(current);
+          closed = false;
+        }
+        // A mark followed by its unit closes the list; one standing alone belongs to its item.
+        current.items.push({ text: body, parity: unit ? null : parityOf(mark) });
+      }
+      if (unit) close(parityOf(mark));
     }
-    current.items.push(...items);
   }
   return groups;
 }
@@ -68,12 +95,13 @@ function keepParity(weeks: number[], parity: Parity): number[] {
   return weeks;
 }
 
-/** The weeks of a text, read item by item with `rule`, each mark kept to its own items. */
+/** The weeks of a text, read item by item with `rule`, each mark kept to what it is written with. */
 export function readMarkedWeeks(text: string, rule: WeekItemRule = wholeRangeItem): number[] {
   if (!text) return [];
   const weeks: number[] = [];
   for (const group of weekGroups(text)) {
-    for (const item of group.items) weeks.push(...keepParity(rule(item), group.parity));
+    for (const item of group.items)
+      weeks.push(...keepParity(rule(item.text), item.parity ?? group.parity));
   }
   return normaliseWeeks(weeks);
 }

@@ -2,6 +2,16 @@
 // lesson: its name and teacher stand on the last two lines before it, its room after it.
 import type { LessonBlock } from './regroup';
 
+/** One week piece: digits and hyphens, with the 单 or 双 mark it carries. */
+const WEEK_PIECE = String.raw`[\d-]+[单双]?`;
+
+/**
+ * The week text of an anchor: pieces joined by ASCII or full-width commas, blanks of the same line
+ * allowed around a comma ("1-8，10-16", "1-8, 10-16", "1-8单,10双"): the pieces before the last
+ * comma are weeks of the lesson too.
+ */
+export const WEEK_RUN = String.raw`${WEEK_PIECE}(?:[^\S\n]*[,，][^\S\n]*${WEEK_PIECE})*[,，]?`;
+
 /** What an anchor line gives: the lesson's weeks and its first and last section. */
 export interface Anchor {
   weeks: number[];

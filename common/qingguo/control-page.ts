@@ -9,13 +9,13 @@ import { parseInert } from '../page/inert-fragment';
 import { placeableCourses } from '../app/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 import { parseMarkedWeeks } from '../lessons/weeks';
-import type { Anchor } from './anchor-lines';
+import { WEEK_RUN, type Anchor } from './anchor-lines';
 import { firstTimetableTable, weekdayCells } from './grid';
 import {
   decodeParams,
   encodeParams,
-  extractParamsFromHtml,
   paramsOfAddress,
+  paramsOfLinks,
   parseXhFromEncodedParams,
 } from './params';
 import { regroupByWeekSections, type LessonBlock } from './regroup';
@@ -49,8 +49,8 @@ export interface ControlPageSettings {
 const CONTROL_PATH = '/student/xkjg.wdkb.jsp?menucode=S20301';
 const TIMETABLE_PATH = '/student/wsxk.xskcb10319.jsp?params=';
 
-/** A run of digits, commas, hyphens and parity marks directly followed by "[n-m]". */
-export const ANCHOR = /([\d,\-单双]+)\[(\d+)-(\d+)\]/;
+/** A week text directly followed by "[n-m]". */
+export const ANCHOR = new RegExp(String.raw`(${WEEK_RUN})\[(\d+)-(\d+)\]`);
 
 /** The weeks and sections of an anchor: its week text and the two bracketed numbers. */
 export function anchorOf(weekText: string, start: string, end: string): Anchor {
@@ -127,7 +127,7 @@ export async function resolveTermSelection(settings: ControlPageSettings): Promi
 
   const timetableFrame = findTimetableFrame();
   const params =
-    extractParamsFromHtml(controlDoc.documentElement.outerHTML) ||
+    paramsOfLinks(controlDoc) ||
     (timetableFrame ? paramsOfAddress(timetableFrame.win.location.href) : '');
   const xh = parseXhFromEncodedParams(params);
   if (!xh) throw new Error('未读取到学号参数，请先点击进入“学生个人课表”后再导入');
@@ -166,30 +166,34 @@ export function findTable(doc: Document): HTMLTableElement | null {
   return firstTimetableTable(doc, cleanText);
 }
 
-/** The lessons of a cell's padded blocks: name and teacher before the anchor, room after it. */
+/**
+ * The lessons of a cell's padded blocks: name and teacher before the first anchor. Each anchor of
+ * a block gives the lesson's weeks in the room written after it, up to the next anchor.
+ */
 export function parseCellByDivBlocks(cell: Element, day: number): LessonBlock[] {
-  const blocks: LessonBlock[] = [];
   const divs = cell.querySelectorAll(
     'div[style*="padding-bottom:5px"], div[style*="padding-bottom: 5px"]',
   );
-  for (const div of Array.from(divs)) {
-    const text = cleanLines(div).join('\n');
-    const match = ANCHOR.exec(text);
-    if (!match) continue;
-    const split = (part: string) => part.split('\n').map(cleanText).filter(Boolean);
-    const before = split(text.slice(0, match.index));
-    const after = split(text.slice(match.index + match[0].length));
+  return Array.from(divs).flatMap((div) => blockLessons(cleanLines(div).join('\n'), day));
+}
+
+const EVERY_ANCHOR = new RegExp(ANCHOR.source, 'g');
+
+function blockLessons(text: string, day: number): LessonBlock[] {
+  const anchors = [...text.matchAll(EVERY_ANCHOR)];
+  if (anchors.length === 0) return [];
+  const split = (part: string) => part.split('\n').map(cleanText).filter(Boolean);
+  const before = split(text.slice(0, anchors[0].index));
+  if (before.length === 0) return [];
+  return anchors.flatMap((match, k) => {
     const anchor = anchorOf(match[1], match[2], match[3]);
-    if (before.length === 0 || anchor.weeks.length === 0) continue;
-    blocks.push({
-      name: before[0],
-      teacher: before[1] ?? '',
-      position: after.join(' '),
-      day,
-      ...anchor,
-    });
-  }
-  return blocks;
+    if (anchor.weeks.length === 0) return [];
+    const to = k + 1 < anchors.length ? anchors[k + 1].index : text.length;
+    const after = split(text.slice(match.index + match[0].length, to));
+    return [
+      { name: before[0], teacher: before[1] ?? '', position: after.join(' '), day, ...anchor },
+    ];
+  });
 }
 
 export function parseAndMergeQingguoTable(

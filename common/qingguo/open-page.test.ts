@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { weekRuns as runs } from '../../test/range';
 import { parseWeeks, QINGGUO_CELL, TSU_CELL, type CellRule } from './open-page';
-
-/** Weeks written back as runs: [1, 2, 3, 5] gives "1-3,5". */
-function runs(weeks: number[]): string {
-  const parts: string[] = [];
-  for (let i = 0; i < weeks.length; i++) {
-    let j = i;
-    while (j + 1 < weeks.length && weeks[j + 1] === weeks[j] + 1) j++;
-    parts.push(i === j ? `${weeks[i]}` : `${weeks[i]}-${weeks[j]}`);
-    i = j;
-  }
-  return parts.join(',');
-}
 
 /** The blocks of a cell's lines as "name|teacher|room|start-end|weeks". */
 function read(rule: CellRule, lines: string[]): string[] {
@@ -32,6 +21,10 @@ describe('week texts of the open page', () => {
     // A mark stands with the last part only.
     ['1-4,6-12', '单', [1, 2, 3, 4, 7, 9, 11]],
     ['9,2-6', '双', [9, 2, 4, 6]],
+    // A mark written in a part keeps to that part; full-width commas split like ASCII ones.
+    ['1-5单,8-10', undefined, [1, 3, 5, 8, 9, 10]],
+    ['1-3，5-6', undefined, [1, 2, 3, 5, 6]],
+    ['1-4双,6-9', '单', [2, 4, 7, 9]],
   ] as const)('%s %s', (text, parity, weeks) => {
     expect(parseWeeks(text, parity)).toEqual(weeks);
   });
@@ -52,17 +45,24 @@ describe('the vendor-wide cell rule', () => {
       ['高数', '张三', '1-8[1-2]', 'A101', '英语', '李四', '9-16[3-4]', 'B202'],
       ['高数|张三|A101|1-2|1-8', '英语|李四|B202|3-4|9-16'],
     ],
-    // Two lines between two anchors: the first is the room of one lesson or the name of the
-    // other, so neither takes it.
+    // Two lines between two anchors: the first is the name of the second lesson, whose teacher
+    // stands below it; the first lesson has no room.
     [
       'a lesson without room before another',
-      ['高数', '张三', '1-8[1-2]', '大学英语', '李四', '9-16[1-2]', 'B202'],
-      ['高数|张三|未知地点|1-2|1-8', '未知课程|李四|B202|1-2|9-16'],
+      ['高等数学', '张三', '1-16[1-2]', '大学英语', '李四', '1-16[3-4]', 'A102'],
+      ['高等数学|张三|未知地点|1-2|1-16', '大学英语|李四|A102|3-4|1-16'],
     ],
+    [
+      'three lessons, the first two without a room',
+      ['高数', '张三', '1-8[1-2]', '英语', '李四', '1-8[3-4]', '体育', '王五', '1-8[5-6]', '操场'],
+      ['高数|张三|未知地点|1-2|1-8', '英语|李四|未知地点|3-4|1-8', '体育|王五|操场|5-6|1-8'],
+    ],
+    // The same lines as a lesson without room before another: the room line is read as the
+    // second lesson's name, its name as the teacher.
     [
       'a lesson without teacher after another',
       ['高数', '张三', '1-8[1-2]', 'A101', '体育', '9-16[3-4]', '操场'],
-      ['高数|张三|未知地点|1-2|1-8', '未知课程|体育|操场|3-4|9-16'],
+      ['高数|张三|未知地点|1-2|1-8', 'A101|体育|操场|3-4|9-16'],
     ],
     [
       'two anchor lines in a row',
@@ -73,6 +73,16 @@ describe('the vendor-wide cell rule', () => {
       'a parity mark directly before the bracket keeps its part odd or even',
       ['羽毛球', '刘洋', '1-8单[1-2]', '体育馆', '英语', '李四', '1-4,6-12双[3-4]', 'B202'],
       ['羽毛球|刘洋|体育馆|1-2|1,3,5,7', '英语|李四|B202|3-4|1-4,6,8,10,12'],
+    ],
+    [
+      'every range of a week text counts: full-width commas, blanks after commas, marks in a part',
+      ['高数', '张三', '1-8，10-12[1-2]', 'A101', '英语', '李四', '1-8, 10-12[3-4]', 'B202'],
+      ['高数|张三|A101|1-2|1-8,10-12', '英语|李四|B202|3-4|1-8,10-12'],
+    ],
+    [
+      'a mark in the middle of the week text keeps to its part',
+      ['体育', '王五', '1-8单,10-12[5-6]', '操场'],
+      ['体育|王五|操场|5-6|1,3,5,7,10-12'],
     ],
     [
       'a blank before the bracket makes no anchor',
@@ -132,6 +142,11 @@ describe("TSU's cell rule", () => {
       'a mark keeps only its own part odd or even',
       ['高数', '张三', '1-3,5-9单[1-2]', 'A101'],
       ['高数|张三|A101|1-2|1-3,5,7,9'],
+    ],
+    [
+      'every range of a week text counts: a full-width comma, a mark in the middle',
+      ['高数', '张三', '1-8，10-12[1-2]', 'A101', '英语', '李四', '1-8双, 10-12[3-4]', 'B202'],
+      ['高数|张三|A101|1-2|1-8,10-12', '英语|李四|B202|3-4|2,4,6,8,10-12'],
     ],
   ])('%s', (_, lines, blocks) => {
     expect(read(TSU_CELL, lines)).toEqual(blocks);

@@ -5,7 +5,7 @@
 import { displayedLines } from '../page/displayed-lines';
 import { weekRange } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
-import { lessonsByAnchorLines } from './anchor-lines';
+import { lessonsByAnchorLines, WEEK_RUN } from './anchor-lines';
 import { findTimetableInFrames, weekdayCells } from './grid';
 import { regroupByWeekSections, type LessonBlock } from './regroup';
 import { ZERO_WIDTH } from './text';
@@ -14,16 +14,18 @@ export type Parity = '单' | '双';
 
 /**
  * Weeks of a week text, in the order of its parts, repeats kept (the regrouping cleans them).
- * A part with a hyphen gives the range around its first hyphen, a missing number counting as 0;
- * any other part the week its digits name. A parity mark stands after the last part and keeps
- * only that part's odd or even weeks: "1-4,6-12单" is 1 to 4 and the odd weeks 7 to 11.
+ * Parts are split at ASCII or full-width commas. A part with a hyphen gives the range around its
+ * first hyphen, a missing number counting as 0; any other part the week its digits name. A 单 or
+ * 双 mark keeps only the odd or even weeks of the part it is written in ("1-8单,10-16"); a mark
+ * given apart stands after the last part: "1-4,6-12" with 单 is 1 to 4 and the odd weeks 7 to 11.
  */
 export function parseWeeks(weekText: string, parity?: Parity): number[] {
-  const parts = weekText.split(',');
+  const parts = weekText.split(/[,，]/);
   return parts.flatMap((part, i) => {
     const weeks = partWeeks(part);
-    if (i < parts.length - 1 || !parity) return weeks;
-    return weeks.filter((w) => w % 2 === (parity === '单' ? 1 : 0));
+    const mark = /[单双]/.exec(part)?.[0] ?? (i === parts.length - 1 ? parity : undefined);
+    if (!mark) return weeks;
+    return weeks.filter((w) => w % 2 === (mark === '单' ? 1 : 0));
   });
 }
 
@@ -48,10 +50,10 @@ export interface CellRule {
   readLessons(lines: string[], day: number): LessonBlock[];
 }
 
-/** The vendor-wide anchor: only a parity mark may stand between the week text and the bracket. */
-const PLAIN_ANCHOR = /([\d,-]+)([单双])?\[(\d+)-(\d+)\]/;
-/** TSU's anchor: a parity mark (and blanks) may stand before the bracket. */
-const PARITY_ANCHOR = /([\d,-]+)\s*([单双])?\s*\[(\d+)-(\d+)\]/;
+/** The vendor-wide anchor: the week text directly followed by the bracket. */
+const PLAIN_ANCHOR = new RegExp(String.raw`(${WEEK_RUN})\[(\d+)-(\d+)\]`);
+/** TSU's anchor: blanks may stand before the bracket. */
+const PARITY_ANCHOR = new RegExp(String.raw`(${WEEK_RUN})\s*\[(\d+)-(\d+)\]`);
 
 const noWhiteSpace = (text: string) => text.replace(/\s/g, '').replace(ZERO_WIDTH, '');
 
@@ -74,6 +76,9 @@ function fieldLines(lines: string[], i: number, anchorLines: number[]) {
  * The vendor-wide rule: name two lines above the anchor, teacher one above, room one below. A
  * line that another lesson also reads (as its anchor or one of its fields) cannot be told to
  * belong to either, so neither takes it: the field gets its placeholder, not a neighbour's text.
+ * The one line both can read and that is told apart is the line after one lesson's anchor and
+ * two above the next one's: it is that lesson's name (with its teacher below it), so the lesson
+ * before goes without a room.
  */
 export const QINGGUO_CELL: CellRule = {
   cleanLine: (line) => line.trim(),
@@ -84,23 +89,33 @@ export const QINGGUO_CELL: CellRule = {
     });
     const anchorLines = found.map(({ at }) => at);
     const anchors = found.map((a) => ({ ...a, fields: fieldLines(lines, a.at, anchorLines) }));
-    const readers = new Map<number, Set<number>>();
+    type Field = 'anchor' | keyof ReturnType<typeof fieldLines>;
+    const readers = new Map<number, { at: number; field: Field }[]>();
     for (const { at, fields } of anchors) {
-      for (const line of [at, fields.name, fields.teacher, fields.position]) {
-        if (line >= 0) readers.set(line, (readers.get(line) ?? new Set()).add(at));
+      const read: [Field, number][] = [
+        ['anchor', at],
+        ...(Object.entries(fields) as [Field, number][]),
+      ];
+      for (const [field, line] of read) {
+        if (line >= 0) readers.set(line, [...(readers.get(line) ?? []), { at, field }]);
       }
     }
-    // Only the lesson itself reads a line of its own.
-    const own = (line: number, placeholder: string) =>
-      line >= 0 && readers.get(line)!.size === 1 ? noWhiteSpace(lines[line]) : placeholder;
-    return anchors.map(({ match, fields }) => ({
-      name: own(fields.name, '未知课程'),
-      teacher: own(fields.teacher, '未知教师'),
-      position: own(fields.position, '未知地点'),
+    const own = (at: number, field: Field, line: number, placeholder: string) => {
+      if (line < 0) return placeholder;
+      const others = readers.get(line)!.filter((r) => r.at !== at);
+      const alone = others.length === 0;
+      const nameOverRoom =
+        field === 'name' && others.length === 1 && others[0].field === 'position';
+      return alone || nameOverRoom ? noWhiteSpace(lines[line]) : placeholder;
+    };
+    return anchors.map(({ at, match, fields }) => ({
+      name: own(at, 'name', fields.name, '未知课程'),
+      teacher: own(at, 'teacher', fields.teacher, '未知教师'),
+      position: own(at, 'position', fields.position, '未知地点'),
       day,
-      startSection: Number(match[3]),
-      endSection: Number(match[4]),
-      weeks: parseWeeks(match[1], match[2] as Parity | undefined),
+      startSection: Number(match[2]),
+      endSection: Number(match[3]),
+      weeks: parseWeeks(match[1]),
     }));
   },
 };
@@ -119,9 +134,9 @@ export const TSU_CELL: CellRule = {
         const match = PARITY_ANCHOR.exec(line);
         if (!match) return null;
         return {
-          weeks: parseWeeks(match[1], match[2] as Parity | undefined),
-          startSection: Number(match[3]),
-          endSection: Number(match[4]),
+          weeks: parseWeeks(match[1]),
+          startSection: Number(match[2]),
+          endSection: Number(match[3]),
         };
       },
       { name: '未知课程', teacher: '未知教师' },

@@ -55,6 +55,18 @@ export function extractParamsFromHtml(html: string): string {
 }
 
 /**
+ * The parameter of the first link to the timetable page among a document's anchors. Only links
+ * count: a script of the page may write the page's address without any parameter.
+ */
+export function paramsOfLinks(doc: ParentNode): string {
+  for (const link of Array.from(doc.querySelectorAll('a[href]'))) {
+    const params = extractParamsFromHtml(link.getAttribute('href') ?? '');
+    if (params) return params;
+  }
+  return '';
+}
+
+/**
  * The `params` value of an address's query, percent-decoded. Base64 may hold a bare "+", which
  * form decoding would turn into a blank, so the value is read as it stands.
  */

@@ -5,6 +5,7 @@ import { fetchGbkText } from '../net/gbk';
 import { parseInert } from '../page/inert-fragment';
 import { placeableCourses } from '../app/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { WEEK_RUN } from './anchor-lines';
 import { encodeParams } from './params';
 import { regroupByWeekSections, type LessonBlock } from './regroup';
 import { runShowingFailure } from './flow';
@@ -55,6 +56,45 @@ function readWeekSectionLine(
   };
 }
 
+/** A later line of a block that is a week-and-section line of its own: "10-16[1-2]". */
+const FURTHER_ANCHOR = new RegExp(String.raw`^(${WEEK_RUN})\[(\d+)-(\d+)\]$`);
+
+/**
+ * The lessons of a block: name, teacher, the week-and-section line and the room below it. A later
+ * line that is a week-and-section line of its own is the same lesson in further weeks, its room
+ * the line below it; a room is never another week-and-section line.
+ */
+function blockLessons(
+  lines: string[],
+  day: number,
+  parseWeeks: (weekText: string) => number[],
+): LessonBlock[] {
+  const first = lines.length >= 3 ? readWeekSectionLine(lines[2]) : null;
+  if (!first) return [];
+  const anchors = [{ at: 2, ...first }];
+  for (let at = 3; at < lines.length; at++) {
+    const further = FURTHER_ANCHOR.exec(lines[at]);
+    if (further) {
+      anchors.push({
+        at,
+        weekText: further[1],
+        start: Number(further[2]),
+        end: Number(further[3]),
+      });
+    }
+  }
+  const anchorLines = new Set(anchors.map(({ at }) => at));
+  return anchors.map(({ at, weekText, start, end }) => ({
+    name: lines[0],
+    teacher: lines[1],
+    position: anchorLines.has(at + 1) ? '未知地点' : (lines[at + 1] ?? '未知地点'),
+    day,
+    startSection: start,
+    endSection: end,
+    weeks: parseWeeks(weekText),
+  }));
+}
+
 /** The regrouped records of a fetched timetable page; empty when it has no grid. */
 export function parseAndMergeXmcuData(
   htmlText: string,
@@ -66,18 +106,7 @@ export function parseAndMergeXmcuData(
   for (const row of Array.from(grid.querySelectorAll('tr'))) {
     Array.from(row.querySelectorAll('td.td')).forEach((cell, i) => {
       for (const div of Array.from(cell.querySelectorAll('div[style*="padding-bottom:5px"]'))) {
-        const lines = blockLines(div);
-        const weekSection = lines.length >= 3 ? readWeekSectionLine(lines[2]) : null;
-        if (!weekSection) continue;
-        blocks.push({
-          name: lines[0],
-          teacher: lines[1],
-          position: lines[3] ?? '未知地点',
-          day: i + 1,
-          startSection: weekSection.start,
-          endSection: weekSection.end,
-          weeks: parseWeeks(weekSection.weekText),
-        });
+        blocks.push(...blockLessons(blockLines(div), i + 1, parseWeeks));
       }
     });
   }

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   buildTermSettings,
   extractShareCode,
   processAndMergeCourses,
   readShare,
+  startDateNotice,
   toCourseJsonModel,
   validateInput,
   type StarlinkCourse,
@@ -102,9 +103,24 @@ describe('toCourseJsonModel', () => {
 });
 
 describe('buildTermSettings', () => {
+  // Dates are the device's calendar days: read them on a clock eight hours east of UTC.
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Shanghai';
+  });
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
   it.each([
     [{ startDate: '2025-09-01T00:00:00.000+08:00', totalWeeks: 18 }, '2025-09-01', 18],
+    [{ startDate: '2025-08-31T16:00:00.000Z', totalWeeks: 18 }, '2025-09-01', 18],
+    [{ startDate: '2025-09-01 00:30:00' }, '2025-09-01', 20],
     [{ startDate: '2025-02-17', totalWeeks: 0 }, '2025-02-17', 20],
+    [{ startDate: '2025-02-30', totalWeeks: 18 }, null, 18],
+    [{ startDate: '2025-02-30T00:00:00.000Z' }, null, 20],
+    [{ startDate: '下周一' }, null, 20],
     [{ startDate: '', totalWeeks: null }, null, 20],
     [{}, null, 20],
   ])('%j', (share, semesterStartDate, semesterTotalWeeks) => {
@@ -112,6 +128,16 @@ describe('buildTermSettings', () => {
       semesterStartDate,
       semesterTotalWeeks,
     });
+  });
+
+  it.each([
+    ['2025-02-30', '开学日期 2025-02-30 无效，未设置开学日期'],
+    ['下周一', '开学日期 下周一 无效，未设置开学日期'],
+    ['2025-08-31T16:00:00.000Z', null],
+    ['', null],
+    [undefined, null],
+  ])('tells of a start date %j that names no day: %j', (startDate, notice) => {
+    expect(startDateNotice({ courses: [], startDate })).toBe(notice);
   });
 });
 

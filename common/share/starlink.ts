@@ -1,6 +1,7 @@
 // The StarLink share: the code inside a pasted share text, and the shared timetable as records.
 import { sortByIntegerKeys } from '../lessons/integer-sort';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../app/records';
+import { formatDateToYYYYMMDD, localDate, parseLocalDate } from '../time/dates';
 
 /** One lesson of the shared timetable, as the service sends it. */
 export interface StarlinkCourse {
@@ -84,11 +85,33 @@ export function toCourseJsonModel(course: StarlinkCourse): StarlinkLesson {
   };
 }
 
+const DATE_START = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/**
+ * The local calendar day the share's start date names: an instant ("2025-08-31T16:00:00.000Z")
+ * is read on the device's clock, not cut at its UTC date. Null when it is missing or names no day
+ * ("2025-02-30").
+ */
+function startDateOf(share: StarlinkShare): string | null {
+  if (!share.startDate) return null;
+  const value = String(share.startDate).trim();
+  const day = DATE_START.exec(value);
+  if (!day) return null;
+  const date = parseLocalDate(value) ?? localDate(Number(day[1]), Number(day[2]), Number(day[3]));
+  return date ? formatDateToYYYYMMDD(date) : null;
+}
+
 export function buildTermSettings(share: StarlinkShare): CourseConfigJsonModel {
   return {
-    semesterStartDate: share.startDate ? String(share.startDate).slice(0, 10) : null,
+    semesterStartDate: startDateOf(share),
     semesterTotalWeeks: share.totalWeeks || DEFAULT_TOTAL_WEEKS,
   };
+}
+
+/** What the student is told when the share gives a start date that names no day; else null. */
+export function startDateNotice(share: StarlinkShare): string | null {
+  if (!share.startDate || startDateOf(share) !== null) return null;
+  return `开学日期 ${String(share.startDate)} 无效，未设置开学日期`;
 }
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));

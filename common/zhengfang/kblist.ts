@@ -1,36 +1,38 @@
 // The reference conversion of a timetable reply's `kbList` into course records.
 import { sortByIntegerKeys } from '../lessons/integer-sort';
-import { LAST_WEEK, normaliseWeeks } from '../app/placeable';
+import { normaliseWeeks } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
+import { bracketMarks, listWeeks, unitChunks, type ListPiece } from './week-lists';
+
+// A range or a single week without a unit, perhaps with a mark of its own: "1-7", "3(单)".
+const UNITLESS_PIECE = /^(\d+)(?:-(\d+))?(?:\s*[(（][单双][)）])*$/;
 
 /**
  * Weeks of a 正方 week expression: "1-16周(单)", "1-8周,10-18周", "6周". A full-width comma parts
- * pieces too, so that the range after it is not lost.
+ * pieces too, so that the range after it is not lost, and so does a unit followed by another
+ * range ("1-8周 10-16周"). A piece without "周" counts only in a list that a later "周" closes:
+ * "1-7,11-15周(单)" is odd 1-7 and odd 11-15, a lone "1-3" nothing.
  */
 export function parseWeeks(weekText: string | null | undefined): number[] {
   if (!weekText) return [];
-  // Pieces nearly always come in order: sort only the rare text that does not.
-  const weeks: number[] = [];
-  let inOrder = true;
+  const pieces: ListPiece[] = [];
   for (const rawPiece of weekText.split(/[,，]/)) {
-    const piece = rawPiece.trim();
-    const run = /(\d+)-(\d+)周/.exec(piece);
-    const single = run ? null : /^(\d+)周/.exec(piece);
-    let first: number;
-    let last: number;
-    if (run) [first, last] = [Number(run[1]), Number(run[2])];
-    else if (single) first = last = Number(single[1]);
-    else continue;
-    const oddOnly = piece.includes('(单)');
-    const evenOnly = piece.includes('(双)');
-    for (let week = Math.max(1, first); week <= Math.min(last, LAST_WEEK); week++) {
-      if (oddOnly && week % 2 === 0) continue;
-      if (evenOnly && week % 2 === 1) continue;
-      if (weeks.length > 0 && week <= weeks[weeks.length - 1]) inOrder = false;
-      weeks.push(week);
+    for (const chunk of unitChunks(rawPiece)) {
+      const piece = chunk.trim();
+      const run = /(\d+)-(\d+)周/.exec(piece);
+      const single = run ? null : /^(\d+)周/.exec(piece);
+      const bare = run || single ? null : UNITLESS_PIECE.exec(piece);
+      const found = run ?? single ?? bare;
+      if (!found) continue;
+      const first = Number(found[1]);
+      const last = found[2] === undefined ? first : Number(found[2]);
+      const read: ListPiece = { first, last, unit: !bare, ...bracketMarks(piece) };
+      if (bare) read.alone = null;
+      pieces.push(read);
     }
   }
-  return inOrder ? weeks : normaliseWeeks(weeks);
+  // Pieces nearly always come in order: sort only the rare text that does not.
+  return normaliseWeeks(listWeeks(pieces));
 }
 
 // The order localeCompare gives, from one collator for the whole sort.

@@ -28,6 +28,19 @@ describe('time line of a lesson link', () => {
       '周四第3,4节{第1-7周|单周,第10周,第12-16周|双周}',
       { day: 4, sections: [3, 4], weeks: [1, 3, 5, 7, 10, 12, 14, 16] },
     ],
+    // A mark behind a list's "周" covers the list; a range with a "周" of its own keeps its own.
+    [
+      '周一第1,2节{第1-7,11-15周|单周}',
+      { day: 1, sections: [1, 2], weeks: [1, 3, 5, 7, 11, 13, 15] },
+    ],
+    [
+      '周一第1,2节{第1-7周|单周,9-16周}',
+      { day: 1, sections: [1, 2], weeks: [1, 3, 5, 7, ...range(9, 16)] },
+    ],
+    [
+      '周一第1,2节{第1-7周,9-16周|单周}',
+      { day: 1, sections: [1, 2], weeks: [...range(1, 7), 9, 11, 13, 15] },
+    ],
   ])('%s', (line, expected) => {
     expect(parseTimeLine(line)).toEqual(expected);
   });

@@ -1,9 +1,9 @@
 // The older 正方 timetable page: one link a lesson, its lines the name, a time line such as
 // "周二第8,9节{第2-16周|双周}", the teacher and the room. Periods of one lesson shown in
 // touching cells are joined into one run.
-import { weekRange } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
 import { formatDateToYYYYMMDD, localDate } from '../time/dates';
+import { ascending, markedRange } from './week-lists';
 
 export interface TimeRecord {
   day: number;
@@ -14,20 +14,25 @@ export interface TimeRecord {
 
 const WEEKDAYS: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 日: 7, 天: 7 };
 
+// A list of ranges and single weeks that "周" closes, "第" before any of them, then the marks
+// written after it ("|单周", "|双周") up to the next list.
+const WEEK_LIST = /第?((?:\d+(?:-\d+)?[,，]第?)*\d+(?:-\d+)?)周([^\d第]*)/g;
+
 /**
- * Weeks inside a time line's braces: every "第a-b周" and "第a周", each with the "|单周" or
- * "|双周" written behind it (双 ruling where both are); a reversed range adds nothing.
+ * Weeks inside a time line's braces: every list "第a-b周", "第a周", "第a-b,c-d周", each under the
+ * "|单周" or "|双周" written behind it (双 ruling where both are); a reversed range adds nothing.
  */
 function braceWeeks(text: string): number[] {
-  const weeks = new Set<number>();
-  for (const [, from, to, marks] of text.matchAll(/第(\d+)(?:-(\d+))?周([^第]*)/g)) {
-    const [first, last] = [Number(from), Number(to ?? from)];
+  const weeks: number[] = [];
+  for (const [, list, marks] of text.matchAll(WEEK_LIST)) {
     const even = marks.includes('|双周');
-    const odd = !even && marks.includes('|单周');
-    for (const week of weekRange(first, last))
-      if (even ? week % 2 === 0 : !odd || week % 2 === 1) weeks.add(week);
+    const parity = { even, odd: !even && marks.includes('|单周') };
+    for (const item of list.split(/[,，]第?/)) {
+      const [first, last = first] = item.split('-').map(Number);
+      weeks.push(...markedRange(first, last, parity));
+    }
   }
-  return [...weeks].sort((a, b) => a - b);
+  return ascending(weeks);
 }
 
 /** Weekday, periods and weeks of a time line; null when any of them is missing. */

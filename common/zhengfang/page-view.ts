@@ -2,8 +2,8 @@
 // lesson blocks in the period cells) and the list view (a group a weekday, rows under period labels).
 // Both read the live page through the page's own query library.
 import { pageLibrary, type QueryLibrary } from '../page/page-library';
-import { weekRange } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
+import { ascending, listWeeks, type ListPiece } from './week-lists';
 
 export const GRID_TABLE_ID = 'kbgrid_table_0';
 export const LIST_TABLE_ID = 'kblist_table';
@@ -18,45 +18,56 @@ export function parseSections(rangeText: string): number[] {
   return Array.from({ length: b - a + 1 }, (_, i) => a + i);
 }
 
-// A number or a range, then an optional parity mark in ASCII parentheses.
-const WEEK_ITEM = /(\d+)(?:-(\d+))?(?:\s*\((单|双)\))?/g;
+// A number or a range, then an optional "周" and an optional parity mark in either brackets, the
+// mark before or after the "周".
+const WEEK_ITEM = /(\d+)(?:-(\d+))?\s*(周)?\s*(?:[(（](单|双)[)）])?(?:\s*(周))?/g;
 
-/** Comma-separated numbers and ranges, each with its own "(单)" or "(双)"; ascending, each once. */
+/**
+ * Comma-separated numbers and ranges, "周" or not, each with its own "(单)" or "(双)"; a mark
+ * written with the "周" that closes a list ("1-7,11-15周(单)") covers the list. Ascending, each
+ * once.
+ */
 export function parseWeeks(weekText: string): number[] {
-  const weeks = new Set<number>();
-  for (const rawPiece of weekText.split(',')) {
-    const piece = rawPiece.replace(/周/g, '').trim();
+  const pieces: ListPiece[] = [];
+  for (const piece of weekText.split(',')) {
     for (const item of piece.matchAll(WEEK_ITEM)) {
       const first = Number(item[1]);
       const last = item[2] === undefined ? first : Number(item[2]);
-      for (const week of weekRange(first, last)) {
-        if (item[3] === '单' && week % 2 === 0) continue;
-        if (item[3] === '双' && week % 2 === 1) continue;
-        weeks.add(week);
-      }
+      const unit = item[3] !== undefined || item[5] !== undefined;
+      pieces.push({ first, last, unit, odd: item[4] === '单', even: item[4] === '双' });
     }
   }
-  return [...weeks].sort((a, b) => a - b);
+  return ascending(listWeeks(pieces));
 }
 
-const PERIOD_RANGE = /\((\d+)-(\d+)节\)/;
+const PERIOD_RANGES = /\((\d+)-(\d+)节\)/g;
 const RANGE_END = '节)';
 
+export interface CourseInfo {
+  sections: number[];
+  weeks: number[];
+}
+
 /**
- * A grid line "(1-2节)1-8周,10-16周(双)": the periods of its first parenthesised range and the weeks
- * written after it; null when the line has no such range or nothing after it.
+ * A grid line "(1-2节)1-8周,10-16周(双)": for every parenthesised period range, its periods and the
+ * weeks written after it up to the next "节)" and the bracket that opens it; a range with nothing
+ * after it gives nothing.
  */
-export function parseCourseInfo(line: string): { sections: number[]; weeks: number[] } | null {
-  const range = PERIOD_RANGE.exec(line);
-  if (!line || !range) return null;
-  const start = line.indexOf(RANGE_END) + RANGE_END.length;
-  const next = line.indexOf(RANGE_END, start);
-  const after = line.slice(start, next === -1 ? undefined : next);
-  if (after === '') return null;
-  return {
-    sections: parseSections(`${range[1]}-${range[2]}`),
-    weeks: parseWeeks(after.replace(/周/g, '').trim()),
-  };
+export function parseCourseInfo(line: string): CourseInfo[] {
+  const groups: CourseInfo[] = [];
+  for (const range of line.matchAll(PERIOD_RANGES)) {
+    const start = range.index + range[0].length;
+    // The weeks end where the next period range opens: its numbers are no weeks.
+    const next = line.indexOf(RANGE_END, start);
+    const opening = next === -1 ? -1 : line.lastIndexOf('(', next);
+    const after = line.slice(start, next === -1 ? undefined : opening >= start ? opening : next);
+    if (after === '') continue;
+    groups.push({
+      sections: parseSections(`${range[1]}-${range[2]}`),
+      weeks: parseWeeks(after.trim()),
+    });
+  }
+  return groups;
 }
 
 const cleanName = (text: string) => text.replace(/[●★○]/g, '').trim();
@@ -108,16 +119,16 @@ export function parseTable(): CourseJsonModel[] {
       const fontsOf = (index: number) =>
         paragraphs[index] ? $(paragraphs[index]).find('font') : null;
       const lineFont = fontsOf(0)?.toArray()[1];
-      const info = parseCourseInfo(lineFont ? $(lineFont).text().trim() : '');
-      if (!info) continue;
-      const course = courseOf({
+      const fields = {
         name: cleanName($(block).find('.title').find('font').text()),
         room: fontsOf(1)?.text().trim() ?? '',
         teacher: fontsOf(2)?.text().trim() ?? '',
         day,
-        ...info,
-      });
-      if (course) courses.push(course);
+      };
+      for (const info of parseCourseInfo(lineFont ? $(lineFont).text().trim() : '')) {
+        const course = courseOf({ ...fields, ...info });
+        if (course) courses.push(course);
+      }
     }
   }
   return courses;
@@ -147,7 +158,7 @@ export function parseList(): CourseJsonModel[] {
         fonts[index] ? $(fonts[index]).text().replace(label, '').trim() : '';
       const course = courseOf({
         name: cleanName($(lesson).find('.title').text()),
-        weeks: parseWeeks(field(0, WEEKS_LABEL).replace(/周/g, '').trim()),
+        weeks: parseWeeks(field(0, WEEKS_LABEL)),
         room: field(1, ROOM_LABEL),
         teacher: field(2, TEACHER_LABEL),
         day,

@@ -64,8 +64,34 @@ const rows: Row[] = [
     },
   ],
   ['1-4周(单)(双)', { ...all([]), uzz: [1, 3] }],
-  ['3,5,7周(单)', { ...all([3, 5, 7]), reference: [7] }],
+  // A mark written with the unit that closes a list covers every piece of the list; a piece
+  // with a unit or a mark of its own keeps to it.
+  ['3,5,7周(单)', all([3, 5, 7])],
+  ['1-7,11-15周(单)', all([1, 3, 5, 7, 11, 13, 15])],
+  ['1-7,11-15周（单）', all([1, 3, 5, 7, 11, 13, 15])],
+  ['1-7周(单),9-16周', all([1, 3, 5, 7, ...range(9, 16)])],
+  ['1-4周,6-8,10-12周(双)', all([1, 2, 3, 4, 6, 8, 10, 12])],
+  ['1-7(双),9-15周(单)', all([2, 4, 6, 9, 11, 13, 15])],
+  // A piece after the last unit is read alone, as each reader reads a piece without one.
+  [
+    '1-8周,10-12',
+    { ...all([...range(1, 8), 10, 11, 12]), reference: range(1, 8), huayu: [...range(1, 8), 10] },
+  ],
+  // A full-width mark is a mark.
+  ['1-16周（单）', all(odd16)],
+  ['2-16周（双）,3周', all([2, 3, ...range(4, 16, 2)])],
+  // Ranges without a comma between them are each read.
+  ['1-8周 10-16周', all([...range(1, 8), ...range(10, 16)])],
+  ['1-7周(单) 9-16周', all([1, 3, 5, 7, ...range(9, 16)])],
 ];
+
+// The readers that take "单" or "双" anywhere in a piece as its mark, with the unit that
+// closes the list written after it or around it.
+const ANYWHERE_READERS = {
+  queryPage: parsePieceMarkedWeeks,
+  scut: parseCommaPieceWeeks,
+  nbut: parseRangeOrPieceWeeks,
+};
 
 describe('week readers', () => {
   it.each(rows)('%j', (text, expected) => {
@@ -73,6 +99,17 @@ describe('week readers', () => {
       Object.entries(READERS).map(([column, reader]) => [column, reader(text)]),
     );
     expect(read).toEqual(expected);
+  });
+
+  it.each([
+    ['1-7,11-15(单周)', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7,11-15(单)周', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7,11-15(单周),16-18(周)', [1, 3, 5, 7, 11, 13, 15, 16, 17, 18]],
+    ['1-7(单周),9-16(周)', [1, 3, 5, 7, ...range(9, 16)]],
+    ['1-7单,11-15(周)', [1, 3, 5, 7, ...range(11, 15)]],
+  ])('%j under its closing unit', (text, weeks) => {
+    const read = Object.entries(ANYWHERE_READERS).map(([column, reader]) => [column, reader(text)]);
+    expect(Object.fromEntries(read)).toEqual({ queryPage: weeks, scut: weeks, nbut: weeks });
   });
 
   it.each(Object.entries(READERS))('%s reads a missing text as no weeks', (_, reader) => {

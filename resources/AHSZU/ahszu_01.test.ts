@@ -28,8 +28,10 @@ const PAGE = fetchedGrid([
   ],
   [
     lessonDiv(['高等数学', '张三', '1-8单[03-04]', 'A101']),
-    '',
-    '',
+    // A second week-and-section line: the same lesson in its own weeks and room.
+    lessonDiv(['大学物理', '孙八', '1-8[5-6]', 'E1', '10-16[5-6]', 'E2']),
+    // A full-width comma: the ranges before it are weeks too.
+    lessonDiv(['化学', '周九', '1-4，6-8[7-8]', 'F1']),
     '',
     '',
     '',
@@ -86,13 +88,16 @@ describe('AHSZU', () => {
     expect(run.requests[0].headers['content-type']).toBe(
       'application/x-www-form-urlencoded; charset=UTF-8',
     );
-    expect(run.toasts).toEqual(['正在获取学期列表...', '正在提取数据...', '导入成功：共 4 门课程']);
+    expect(run.toasts).toEqual(['正在获取学期列表...', '正在提取数据...', '导入成功：共 7 门课程']);
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
     expect(run.saved.courses).toEqual([
       course('高等数学', '张三', 'A101', 1, '1-4', [1, 3, 5, 7]),
       course('高等数学', '张三', 'A101', 1, '1-2', range(9, 16)),
       course('体育', '王五', '未知地点', 2, '3-3', range(1, 16)),
       course('思政', '钱七', 'D1', 5, '5-6', [2, 3, 4, 6, 8, 10, 12, 14, 16]),
+      course('大学物理', '孙八', 'E1', 2, '5-6', range(1, 8)),
+      course('大学物理', '孙八', 'E2', 2, '5-6', range(10, 16)),
+      course('化学', '周九', 'F1', 3, '7-8', [...range(1, 4), 6, 7, 8]),
     ]);
     expect(run.saved.timeSlots).toEqual(BELLS);
     expect(run.console.some((line) => line.includes('day 8'))).toBe(true);
@@ -171,7 +176,7 @@ describe('AHSZU', () => {
     ],
   ])('shows %s', async (_, answers, message, completed) => {
     const run = await scenario({ answers });
-    expect(run.toasts.slice(2)).toEqual(completed ? [message, '导入成功：共 4 门课程'] : [message]);
+    expect(run.toasts.slice(2)).toEqual(completed ? [message, '导入成功：共 7 门课程'] : [message]);
     expect(run.saveOrder).toEqual(
       completed ? ['saveImportedCourses', 'savePresetTimeSlots'] : ['saveImportedCourses'],
     );

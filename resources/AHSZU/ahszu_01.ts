@@ -21,10 +21,13 @@ const TIME_SLOTS = bellTable([
   '20:50-21:35',
 ]);
 
-/** Week text split at commas; a range keeps odd weeks with "单", even with "双", none with both. */
+/**
+ * Week text split at ASCII or full-width commas; a range keeps odd weeks with "单", even with
+ * "双", none with both.
+ */
 function parseWeeks(weekText: string): number[] {
   const weeks = new Set<number>();
-  for (const part of weekText.split(',')) {
+  for (const part of weekText.split(/[,，]/)) {
     const range = /(\d+)-(\d+)/.exec(part);
     if (!range) {
       const digits = part.replace(/\D/g, '');

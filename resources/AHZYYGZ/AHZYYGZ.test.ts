@@ -38,18 +38,22 @@ const GRID = myTable([
     `${lessonDiv(['化学', '孙八'])}1-16[1-2]<br>实验楼`,
     lessonDiv(['物理', '钱七', '1-4，6-8[1-2]', 'D1']),
     lessonDiv(['无周次', '某', '16-1[1-2]', 'E1']),
-    blank,
+    // The text reader: a full-width comma keeps the ranges before it.
+    '电工<br>郑十<br>1-4，6-8[3-4]<br>G1',
     blank,
   ],
 ]);
 
 const COURSES = [
   course('高等数学', '张三', 'A101', 1, '1-2', range(1, 16)),
-  course('大学英语', '李四', 'B202 13-14[3-4]', 1, '3-4', [...range(1, 8), 10, 11, 12]),
+  // The block's second anchor is the same lesson in weeks of its own, with no room written.
+  course('大学英语', '李四', 'B202', 1, '3-4', [...range(1, 8), 10, 11, 12]),
+  course('大学英语', '李四', '', 1, '3-4', [13, 14]),
   course('体育', '王五', '操场', 2, '5-6', [1, 3, 5, 7, 9, 11, 13, 15]),
   course('形势政策', '赵六', '', 2, '7-8', [2, 4, 6, 8]),
   course('化学', '孙八', '实验楼', 3, '1-2', range(1, 16)),
-  course('物理', '钱七', 'D1', 4, '1-2', [6, 7, 8]),
+  course('物理', '钱七', 'D1', 4, '1-2', [...range(1, 4), 6, 7, 8]),
+  course('电工', '郑十', 'G1', 6, '3-4', [...range(1, 4), 6, 7, 8]),
 ];
 
 const BELLS = [
@@ -114,7 +118,7 @@ describe('AHZYYGZ', () => {
     );
     expect(run.saved.timeSlots).toEqual(BELLS);
     expect(run.saved.courses).toEqual(COURSES);
-    expect(run.toasts).toEqual(['正在提取青果课表数据...', '导入成功：共 6 门课程']);
+    expect(run.toasts).toEqual(['正在提取青果课表数据...', '导入成功：共 8 门课程']);
     expect(run.completed).toBe(true);
   });
 

@@ -119,7 +119,8 @@ describe('BUPT', () => {
         day: 2,
         startSection: 1,
         endSection: 2,
-        weeks: [1, 2, 3, 4, 6, 8],
+        // The mark written with the unit that closes the list covers both of its pieces.
+        weeks: [2, 4, 6, 8],
       },
       {
         name: '线性代数',
@@ -159,6 +160,36 @@ describe('BUPT', () => {
     ]);
     expect(run.toasts).toEqual(['导入成功：5 个课程时段，已同步作息时间']);
     expect(run.completed).toBe(true);
+  });
+
+  it('keeps a mark to what it is written with: a closed list, or the piece carrying it', async () => {
+    const weeks = (days: Record<number, string>) =>
+      page([
+        {
+          label: '1 8:00-8:45',
+          window: null,
+          cells: Object.fromEntries(
+            Object.entries(days).map(([day, text]) => [
+              day,
+              [lesson({ name: `课${day}`, weeks: text })],
+            ]),
+          ),
+        },
+      ]);
+    const run = await inFrame(
+      weeks({
+        1: '1-7,11-15(单周)[01-02节]',
+        2: '1-7周(单),9-16周[01-02节]',
+        3: '1-4周,6-8,10-12周(双)[01-02节]',
+        4: '1-7单,9-12(周)[01-02节]',
+      }),
+    );
+    expect((run.saved.courses as { weeks: number[] }[]).map((c) => c.weeks)).toEqual([
+      [1, 3, 5, 7, 11, 13, 15],
+      [1, 3, 5, 7, ...range(9, 16)],
+      [1, 2, 3, 4, 6, 8, 10, 12],
+      [1, 3, 5, 7, 9, 10, 11, 12],
+    ]);
   });
 
   it('without a readable timetable it says where to go and saves nothing', async () => {

@@ -10,6 +10,7 @@ import { cellViews, gridCells, splitLessonBlocks, viewMarkup } from '../../commo
 import { byDay, byName, byStart, sortCourses } from '../../common/qiangzhi/merge';
 import { clockWindow, rowHeaders, TIGHT_CLOCK_RANGE } from '../../common/qiangzhi/row-header-times';
 import { joinLessonWeeks } from '../../common/qiangzhi/week-union';
+import { readMarkedWeeks, type WeekItemRule } from '../../common/qiangzhi/weeks';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -84,28 +85,29 @@ function parseDay(view: Element, fallbackDay: number): number {
   return match ? Number(match[1]) : fallbackDay;
 }
 
+/** Every number or range of an item ("3", "1-16"; none from 0 or backwards), 单/双 in it kept. */
+const markedNumbersItem: WeekItemRule = (item) => {
+  const odd = item.includes('单');
+  const even = item.includes('双');
+  return (item.match(/\d+(?:-\d+)?/g) ?? []).flatMap((found) => {
+    const [first, last = first] = found.split('-').map(Number);
+    if (first === 0 || last === 0 || first > last) return [];
+    return weekRange(first, last).filter(
+      (week) => !(odd && week % 2 === 0) && !(even && week % 2 === 1),
+    );
+  });
+};
+
+/**
+ * "1-8,10-16(周)[01-02节]": 1 to 8 and 10 to 16. A mark with the unit that closes a list covers
+ * the list ("1-4,5-8(双周)" is 2, 4, 6, 8); one a piece carries keeps to it ("1-4(双周),5-8(周)").
+ */
 function parseWeeks(text: string): number[] {
   const cleaned = normalizeText(text)
     .replace(/\[[^\]]*\]/g, '')
-    .replace(/\(周\)/g, '')
-    .replace(/周/g, '')
-    .replace(/\s+/g, '');
-  const weeks = new Set<number>();
-  for (const piece of cleaned.split(/[,;；]/)) {
-    if (piece === '') continue;
-    const odd = piece.includes('单');
-    const even = piece.includes('双');
-    for (const found of piece.match(/\d+(?:-\d+)?/g) ?? []) {
-      const [first, last = first] = found.split('-').map(Number);
-      if (first === 0 || last === 0 || first > last) continue;
-      for (const week of weekRange(first, last)) {
-        if (odd && week % 2 === 0) continue;
-        if (even && week % 2 === 1) continue;
-        weeks.add(week);
-      }
-    }
-  }
-  return [...weeks].sort((a, b) => a - b);
+    .replace(/\s+/g, '')
+    .replace(/[;；]/g, ',');
+  return readMarkedWeeks(cleaned, markedNumbersItem);
 }
 
 function parseSections(text: string): number[] {

@@ -237,6 +237,10 @@ describe('CAPU schedule service', () => {
       ['1-3周(单),7周 <a>李四</a> 周口楼201', '', '李四', '周口楼201'],
       ['2-4 <a>王五</a> 实验楼', '', '王五', '实验楼'],
       ['<a>赵六</a> 双创中心', '', '赵六', '双创中心'],
+      ['1-16周 6-302 <a href="#">张三</a>', '', '张三', '6-302'],
+      ['1-16周（单） <a>李四</a> 6-303', '', '李四', '6-303'],
+      ['1-7,11-15周(单) <a>王五</a> 12-101', '东区', '王五', '东区 12-101'],
+      ['3周 <a>钱七</a>', '', '钱七', '未知地点'],
     ];
     const items = rows.map(([text, campusName], i) =>
       item({ teachClassId: `R${i}`, campusName, cellWeekTeacherClassroomDetail: [{ text }] }),
@@ -254,6 +258,30 @@ describe('CAPU schedule service', () => {
         c.position,
       ]),
     ).toEqual(rows.map(([, , teacher, room]) => [teacher, room]));
+  });
+
+  it('reads the weeks a line begins with, each 单/双 mark with what it is written with', async () => {
+    // line, weeks
+    const rows: [string, number[]][] = [
+      ['1-7,11-15周(单) <a>张三</a>', [1, 3, 5, 7, 11, 13, 15]],
+      ['1-7周(单),9-16周 <a>张三</a>', [1, 3, 5, 7, ...Array.from({ length: 8 }, (_, i) => i + 9)]],
+      ['1-3周(单),7周,11-17周(单) <a>张三</a>', [1, 3, 7, 11, 13, 15, 17]],
+      ['2-8周（双） <a>张三</a>', [2, 4, 6, 8]],
+      ['<a>张三</a> 1-2周', [1, 3]],
+    ];
+    const items = rows.map(([text], i) =>
+      item({ teachClassId: `W${i}`, week: '101', cellWeekTeacherClassroomDetail: [{ text }] }),
+    );
+    const result = await run({
+      schedule: [
+        [scheduleReply(items), 0],
+        [scheduleReply([]), 0],
+        [scheduleReply([]), 0],
+      ],
+    });
+    expect((result.saved.courses as { weeks: number[] }[]).map((c) => c.weeks)).toEqual(
+      rows.map(([, weeks]) => weeks),
+    );
   });
 
   it.each<[string, System, BridgeAnswers, string[]]>([

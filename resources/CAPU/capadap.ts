@@ -7,6 +7,7 @@ import {
 } from '../../common/app/bridge';
 import { placeableCourses, weeksFromBits, weekRange } from '../../common/app/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
+import { readMarkedPieces, withoutMarks } from '../../common/lessons/week-marks';
 
 /** Scheme and host of the school's 金智 system. */
 const SYSTEM_ROOT = 'https://jwxt.capu.edu.cn';
@@ -175,26 +176,25 @@ function parseWeekString(bits: string | undefined): number[] {
   return weeksFromBits(bits);
 }
 
-/** "14-15周", "3周", "1-3周(单),7周,11-17周(单)". */
+/**
+ * "14-15周", "3周", "1-3周(单),7周,11-17周(单)": a 单/双 mark keeps to the piece it stands with,
+ * or covers the pieces before it where it closes their list ("1-7,11-15周(单)").
+ */
 function parseWeeksDescription(text: string): number[] {
   if (!text) return [];
   const weeks = new Set<number>();
-  const parts = text.replace(/\s/g, '').replace(/，/g, ',').replace(/周/g, '').split(',');
-  for (const rawPart of parts) {
-    const odd = rawPart.includes('(单)');
-    const even = rawPart.includes('(双)');
-    const part = rawPart.replace(/\(单\)|\(双\)/g, '');
-    const fits = (week: number) => !(odd && week % 2 === 0) && !(even && week % 2 === 1);
+  const pieceWeeks = (piece: string): number[] => {
+    const part = withoutMarks(piece);
     const hyphen = part.indexOf('-');
-    if (hyphen >= 0) {
-      const [first, last] = [part.slice(0, hyphen), part.slice(hyphen + 1)];
-      if (!/^\d+$/.test(first) || !/^\d+$/.test(last)) continue;
-      for (const week of weekRange(Number(first), Number(last))) if (fits(week)) weeks.add(week);
-    } else {
+    if (hyphen < 0) {
       const digits = /^\d+/.exec(part);
-      if (digits && fits(Number(digits[0]))) weeks.add(Number(digits[0]));
+      return digits ? [Number(digits[0])] : [];
     }
-  }
+    const [first, last] = [part.slice(0, hyphen), part.slice(hyphen + 1)];
+    if (!/^\d+$/.test(first) || !/^\d+$/.test(last)) return [];
+    return weekRange(Number(first), Number(last));
+  };
+  for (const week of readMarkedPieces(text.replace(/\s/g, ''), pieceWeeks)) weeks.add(week);
   return [...weeks].sort((a, b) => a - b);
 }
 
@@ -203,13 +203,16 @@ function extractTeacherFromHTML(line: string): string {
   return link?.[1].trim() || '未知教师';
 }
 
+/** One week piece: a number or range, with its own 周 and a (单)/(双) mark, in either bracket. */
+const WEEK_PIECE = String.raw`\d+(?:-\d+)?(?:周?[(（][单双][)）]周?|周)?`;
 /**
- * The week pieces a note begins with, each a number or range with its own 周 and (单)/(双):
- * "1-3周(单),7周 ". A piece without a unit or mark must end at a comma or a blank, and a 周
- * that follows no number stays, so a teacher or room starting with 周 is left whole.
+ * The week description a note begins with: its pieces joined by commas ("1-3周(单),7周 "). It
+ * ends at a blank or after a 周 or a mark, so a room after it ("1-16周 6-302") stays, and so does
+ * a teacher or room starting with 周.
  */
-const LEADING_WEEK_PIECES =
-  /^(?:\d+(?:-\d+)?(?:(?:周(?:\([单双]\))?|\([单双]\))[,，]?|[,，]|(?=\s))\s*)+/;
+const LEADING_WEEK_PIECES = new RegExp(
+  String.raw`^${WEEK_PIECE}(?:\s*[,，]\s*${WEEK_PIECE})*(?:(?<=[周)）])\s*|\s+|$)`,
+);
 
 function extractExtraLocation(line: string, campusName: string, teacher: string): string {
   if (!line) return '';
@@ -220,7 +223,7 @@ function extractExtraLocation(line: string, campusName: string, teacher: string)
   return note.replace(/\s+/g, ' ').trim();
 }
 
-const LEADING_WEEKS = /^([\d\-(),周单双\s]+?)\s*</;
+const LEADING_WEEKS = /^([\d\-(),，（）周单双\s]+?)\s*</;
 
 function linesOf(item: ArrangedItem): string[] {
   const cells = item.cellWeekTeacherClassroomDetail;

@@ -71,6 +71,43 @@ describe('CQCST', () => {
     expect(run.completed).toBe(true);
   });
 
+  it('reads every list of a week line, keeps names whole and drops only exact repeats', async () => {
+    const oneLine = (text: string) =>
+      lesson({ name: text, teacher: null, weeks: null, room: null });
+    const page = termPage({
+      rows: [
+        {
+          cells: {
+            1: shown(
+              lesson({ weeks: '1-8(周),10-16(双周)[03-04节]' }),
+              lesson({ name: '线性代数', teacher: '李', weeks: '1-16(单)[03-04节]', room: 'B202' }),
+            ),
+            // Brief views: name, week line and room on three lines.
+            2: [lesson({ name: '大学英语 II', weeks: '1-16(单)[01-02节]', room: 'A101' })],
+            3: [lesson({ name: '体育', weeks: '1-16(周)[01-02节]', room: '操场' })],
+            4: shown(
+              lesson({ room: 'A101' }),
+              lesson({ teacher: '王老师', room: 'B202' }),
+              lesson({ room: 'A101' }),
+            ),
+            5: shown(oneLine('大学体育 篮球 1-16(周)[01-02节] 体育馆')),
+          },
+        },
+        ...emptyRows(4),
+      ],
+    });
+    const run = await scenario(page);
+    expect(run.saved.courses).toEqual([
+      course('高等数学', '张老师', '教一101', 1, [3, 4], [...range(1, 8), 10, 12, 14, 16]),
+      course('线性代数', '李', 'B202', 1, [3, 4], range(1, 15, 2)),
+      course('大学英语 II', '', 'A101', 2, [1, 2], range(1, 15, 2)),
+      course('体育', '', '操场', 3, [1, 2], range(1, 16)),
+      course('高等数学', '张老师', 'A101', 4, [1, 2], range(1, 16)),
+      course('高等数学', '王老师', 'B202', 4, [1, 2], range(1, 16)),
+      course('大学体育 篮球', '', '体育馆', 5, [1, 2], range(1, 16)),
+    ]);
+  });
+
   it('maps a row of two cells, such as the remarks row, to Saturday and Sunday', async () => {
     const remarks = [
       '<tr>',

@@ -3,7 +3,8 @@
 import type { AndroidBridge, AndroidBridgePromise } from '../../common/app/bridge';
 import { errorMessage } from '../../common/app/bridge';
 import { displayedText } from '../../common/page/displayed-lines';
-import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { placeableCourses } from '../../common/app/placeable';
+import { parseWeeks } from '../../common/qiangzhi/weeks';
 import type { CourseJsonModel } from '../../common/app/records';
 
 const UNKNOWN_ROOM = '未知地点';
@@ -39,28 +40,24 @@ function findTable(): Element | null {
   );
 }
 
+const words = (line: string) => line.split(/\s+/).filter((word) => word !== '');
+
+/**
+ * The lines of a piece; a piece of fewer than four is cut again at blanks, but its name stays
+ * whole: the first line, or on a line that also holds the weeks all the words before them.
+ */
 function toLines(piece: string): string[] {
   const lines = piece
     .split(/\r\n|[\n\r]/)
     .map((line) => line.trim())
     .filter((line) => line !== '');
   if (lines.length >= 4) return lines;
-  return piece.split(/\s+/).filter((word) => word !== '');
-}
-
-/** Weeks of "1-16", "1,3,5-7"; the mark "单" keeps odd weeks, "双" even ones ("单周" too). */
-function readWeeks(list: string, mark: string): number[] {
-  const weeks: number[] = [];
-  for (const piece of list.split(',')) {
-    const numbers = piece.split('-');
-    const first = Number.parseInt(numbers[0], 10);
-    const last = piece.includes('-') ? Number.parseInt(numbers[1], 10) : first;
-    if (Number.isNaN(first) || Number.isNaN(last)) continue;
-    weeks.push(...weekRange(first, last));
-  }
-  if (mark.includes('单')) return weeks.filter((week) => week % 2 === 1);
-  if (mark.includes('双')) return weeks.filter((week) => week % 2 === 0);
-  return weeks;
+  const [first = '', ...rest] = lines;
+  const firstWords = words(first);
+  const weekAt = firstWords.findIndex((word) => WEEK_LINE.test(word));
+  const head =
+    weekAt < 0 ? [first] : [firstWords.slice(0, weekAt).join(' '), ...firstWords.slice(weekAt)];
+  return [...head.filter((line) => line !== ''), ...rest.flatMap(words)];
 }
 
 function readPiece(piece: string, day: number): CourseJsonModel | null {
@@ -68,7 +65,10 @@ function readPiece(piece: string, day: number): CourseJsonModel | null {
   if (lines.length < 3) return null;
   const at = lines.findIndex((line) => WEEK_LINE.test(line));
   if (at < 0) return null;
-  const [, list, mark = '', periodText] = WEEK_LINE.exec(lines[at])!;
+  const match = WEEK_LINE.exec(lines[at])!;
+  const periodText = match[3];
+  // Every list up to the period bracket, each with its own mark: "1-8(周),10-16(双周)[03-04节]".
+  const weekText = match[0].slice(0, match[0].length - `[${periodText}节]`.length);
   const periods = periodText.split('-');
   return {
     name: lines[0].replace(/\[[^\]]*\]/g, '').trim(),
@@ -78,7 +78,7 @@ function readPiece(piece: string, day: number): CourseJsonModel | null {
     day,
     startSection: Number.parseInt(periods[0], 10),
     endSection: Number.parseInt(periods[periods.length - 1], 10),
-    weeks: readWeeks(list, mark),
+    weeks: parseWeeks(weekText),
   };
 }
 
@@ -97,13 +97,16 @@ function readRows(table: Element): CourseJsonModel[] {
         if (!lesson) continue;
         const [checked] = placeableCourses([lesson]);
         if (!checked) continue;
-        const key = [
+        // Only an exact repeat is dropped: another teacher or room in the slot is another lesson.
+        const key = JSON.stringify([
           checked.name,
+          checked.teacher,
+          checked.position,
           checked.day,
           checked.startSection,
           checked.endSection,
-          checked.weeks.join(','),
-        ].join('-');
+          checked.weeks,
+        ]);
         if (seen.has(key)) continue;
         seen.add(key);
         lessons.push(checked);

@@ -118,8 +118,8 @@ describe('CQUET', () => {
       base({ day: 1, courseNature: 'required' }),
       base({ name: '大学英语', teacher: '李四', position: '外语楼', day: 2 }),
       base({ name: '英语听说', teacher: '王五', position: '语音室', day: 2, weeks: range(1, 8) }),
-      // One displayed line: the teacher is parted from the name.
-      base({ name: '线性代数', teacher: '赵六', position: '教二202', day: 3 }),
+      // One displayed line: all the text before the weeks is the name.
+      base({ name: '线性代数 赵六', teacher: '', position: '教二202', day: 3 }),
       base({
         name: '体育',
         teacher: '孙七',

@@ -60,6 +60,38 @@ describe('CSU', () => {
     expect(run.completed).toBe(true);
   });
 
+  it('reads a mark written once for a whole list of weeks, and one a piece carries for its piece', async () => {
+    const html = scriptedPage([
+      `var kbList = ${JSON.stringify([
+        {
+          kcmc: '高等数学',
+          jsxm: '张三',
+          jxcd: 'A101',
+          xqj: 1,
+          jc: 1,
+          jsjc: 2,
+          zc: '1-7,11-15周(单)',
+        },
+        {
+          kcmc: '大学英语',
+          jsxm: '李四',
+          jxcd: 'B202',
+          xqj: 2,
+          jc: 3,
+          jsjc: 4,
+          zc: '1-7周(单),9-16周',
+        },
+        { kcmc: '体育', xqj: 3, jc: 5, jsjc: 6, zc: '1-8周' },
+      ])};`,
+    ]);
+    const run = await runScenario({ script, url, html });
+    expect(run.saved.courses).toEqual([
+      lesson('高等数学', '张三', 'A101', 1, [1, 2], [1, 3, 5, 7, 11, 13, 15]),
+      lesson('大学英语', '李四', 'B202', 2, [3, 4], [1, 3, 5, 7, ...range(9, 16)]),
+      lesson('体育', '', '', 3, [5, 6], range(1, 8)),
+    ]);
+  });
+
   // Two groups of one lab share name, day, periods and room; only an exact repeat is one lesson.
   it('keeps listed lessons that differ in weeks or teacher', async () => {
     const lab = { kcmc: '大学物理实验', jxcd: '实验楼201', xqj: 3, jc: 5, jsjc: 6 };

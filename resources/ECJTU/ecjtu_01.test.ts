@@ -39,7 +39,16 @@ const TABLE =
     '',
     '',
   ]) +
-  row('5-7', ['哲学<br>周九@教1<br>1-4,6-8 5,6,7', '', '', '', '', '', '']) +
+  row('5-7', [
+    '哲学<br>周九@教1<br>1-4,6-8 5,6,7',
+    // A mark in brackets of either width.
+    '线性代数<br>钱七@教2<br>1-16(单) 5,6',
+    '概率论<br>郑十@教3<br>1-16（双） 5,6',
+    '',
+    '',
+    '',
+    '',
+  ]) +
   '</table>';
 
 const COURSES = [
@@ -47,6 +56,8 @@ const COURSES = [
   course('哲学', '周九', '教1', 1, '5-7', [1, 2, 3, 4, 6, 7, 8]),
   course('阿拉伯语', '吴十', '外1', 2, '1-2', range(1, 8)),
   course('大学英语', '未知教师', '外语楼201', 2, '1-2', [1, 3, 5, 7]),
+  course('线性代数', '钱七', '教2', 2, '5-6', range(1, 15, 2)),
+  course('概率论', '郑十', '教3', 3, '5-6', range(2, 16, 2)),
   course('化学', '孙八', '未排地点', 5, '1-2', range(2, 16, 2)),
 ];
 
@@ -87,7 +98,7 @@ describe('ECJTU', () => {
     expect(run.requests).toEqual([]);
     expect(run.toasts).toEqual([
       '正在导入 2025-2026学年 第一学期 课表...',
-      '导入成功：共 5 门课程',
+      '导入成功：共 7 门课程',
     ]);
     expect(run.saveOrder).toEqual([
       'saveCourseConfig',

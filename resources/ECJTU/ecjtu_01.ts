@@ -33,8 +33,11 @@ const TIME_SLOTS = bellTable([
   '19:55-20:40',
 ]);
 
-/** A line that closes a lesson: the week part, white space, the section list. */
-const CLOSING_LINE = /^([\d,，\-单双()]+)\s+(\d+(?:,\d+)*)$/;
+/**
+ * A line that closes a lesson: the week part, white space, the section list. A mark may stand in
+ * brackets of either width: "1-16(单)", "1-16（单）".
+ */
+const CLOSING_LINE = /^([\d,，\-单双()（）]+)\s+(\d+(?:,\d+)*)$/;
 
 function parseSections(sectionStr: string): { startSection: number; endSection: number } | null {
   const numbers = sectionStr

@@ -30,6 +30,9 @@ const ROWS: Row[] = [
       // Lesson texts that name the weekday or the remarks do not make a header or remarks row.
       3: [lesson({ name: '星期一讲座', weeks: '1-4(周)', room: '报告厅' })],
       5: [lesson({ name: '信号', weeks: '9-16(周)', room: '东B201[05-06]节' })],
+      // A list closed by its own unit before a marked one: the mark keeps to its list.
+      7: [lesson({ name: '选修', weeks: '1-4周,6-8,10-12(双周)', room: '东D' })],
+      2: [lesson({ name: '选修二', weeks: '1-7(单周),9-16(周)', room: '东E' })],
       6: [lesson({ name: '课程设计(备注:分组)', weeks: '1-4(周)', room: '机房' })],
     },
   },
@@ -73,8 +76,10 @@ describe('FOSU', () => {
       fosu('英语听说', '语音室', 2, [1, 2], range(2, 16, 2)),
       fosu('电路', '实验楼B201', 3, [3, 4], range(1, 8)),
       fosu('信号', '东B201', 5, [5, 6], range(1, 16)),
+      fosu('选修二', '东E', 2, [3, 4], [1, 3, 5, 7, ...range(9, 16)]),
       fosu('星期一讲座', '报告厅', 3, [3, 4], range(1, 4)),
       fosu('课程设计(备注:分组)', '机房', 6, [3, 4], range(1, 4)),
+      fosu('选修', '东D', 7, [3, 4], [1, 2, 3, 4, 6, 8, 10, 12]),
       fosu('体育', '操场', 7, [5, 6], range(1, 16)),
       fosu('晚课', '东C', 1, [11, 12], range(1, 8)),
     ]);
@@ -85,7 +90,7 @@ describe('FOSU', () => {
     );
     expect(run.toasts).toEqual([
       '开始解析课程表...',
-      '成功导入 9 门课程！',
+      '成功导入 11 门课程！',
       '课程导入完成！',
       '时间段导入成功！',
       '配置导入成功！学期: 2025-2026-1, 开学: 2025-09-08',

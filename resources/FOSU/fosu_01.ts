@@ -68,13 +68,8 @@ const leadingDigitsItem: WeekItemRule = (item) => {
 
 /** "1-8,10-16(周)": 1 to 8 and 10 to 16; a mark (单周) or (双周) keeps the weeks it follows. */
 function parseWeeksString(text: string): number[] {
-  return readMarkedWeeks(
-    text
-      .replace(/\(周\)/g, '')
-      .replace(/周/g, '')
-      .trim(),
-    leadingDigitsItem,
-  );
+  // Each unit, "(周)" or "周", closes its list: "1-4周,6-8(双周)" keeps the mark to 6-8.
+  return readMarkedWeeks(text.trim(), leadingDigitsItem);
 }
 
 function parseSectionFromText(text: string): { start: number; end: number } | null {

@@ -190,6 +190,27 @@ describe('GDIPU', () => {
     ]);
   });
 
+  it('reads every list of the time value, each mark kept to what it is written with', async () => {
+    const lists = weekReply([
+      {
+        label: '1',
+        days: {
+          2: [tooltip('英语', '第1-7,11-15周(单) 星期二')],
+          4: [tooltip('物理', '第1-7周(单),9-16周 星期四 第1节')],
+          5: [tooltip('化学', '第1-4周,6-8,10-12周(双) 星期五')],
+        },
+      },
+    ]);
+    const run = await runScenario(scenario({ '2026-02-28': { body: lists } }));
+    expect(
+      (run.saved.courses as { name: string; weeks: number[] }[]).map((c) => [c.name, c.weeks]),
+    ).toEqual([
+      ['英语', [1, 3, 5, 7, 11, 13, 15]],
+      ['物理', [1, 3, 5, 7, ...range(9, 16)]],
+      ['化学', [1, 2, 3, 4, 6, 8, 10, 12]],
+    ]);
+  });
+
   it('re-asks until the date exists, in the order empty, shape, range', async () => {
     const run = await runScenario(
       scenario(term, {

@@ -8,7 +8,8 @@ import {
 } from '../../common/app/bridge';
 import { formatDateToYYYYMMDD, localDate } from '../../common/time/dates';
 import { toastOrConsole } from '../../common/app/no-bridge';
-import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { placeableCourses } from '../../common/app/placeable';
+import { readMarkedWeeks } from '../../common/qiangzhi/weeks';
 import { renderedLines } from '../../common/qiangzhi/fields';
 import { parseInert } from '../../common/page/inert-fragment';
 import { accepted } from '../../common/qiangzhi/saves';
@@ -138,13 +139,19 @@ function parseCourseFromTitle(title: string): Record<string, string> {
   return fields;
 }
 
-/** Every "第a-b周" and "第a周" of the time value, and its weekday. */
+const WEEK_LIST = String.raw`\d+(?:-\d+)?[单双]?(?:[,，]\d+(?:-\d+)?[单双]?)*`;
+const WEEK_UNIT = String.raw`(?:周(?:[(（][单双][)）])?|[(（][单双][)）]周|[(（][单双]?周[)）])`;
+/** "第1-8周", "第1-7,11-15周(单)", "第1-7周(单),9-16周": from a 第 on, each list with its unit. */
+const WEEK_TEXT = new RegExp(
+  `第${WEEK_LIST}${WEEK_UNIT}(?:[,，]第?${WEEK_LIST}${WEEK_UNIT})*`,
+  'g',
+);
+
+/** Every week text of the time value, each list read with its mark, and its weekday. */
 function parseTimeInfo(time: string): { weeks: number[]; day: number | null } {
-  const weeks: number[] = [];
-  const pattern = /第(\d+)(?:-(\d+))?周/g;
-  for (let match = pattern.exec(time); match; match = pattern.exec(time)) {
-    weeks.push(...weekRange(Number(match[1]), Number(match[2] ?? match[1])));
-  }
+  const weeks = (time.match(WEEK_TEXT) ?? []).flatMap((text) =>
+    readMarkedWeeks(text.replace(/第/g, '')),
+  );
   const day = WEEKDAYS.findIndex((name) => time.includes(name));
   return { weeks, day: day >= 0 ? day + 1 : null };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { RecordedRequest, Reply, RouteSpec } from '../../test/substitute-system';
 
@@ -57,6 +58,8 @@ describe('GLMU', () => {
       row({ zc: '1-8,10-12周', jcdm: '0304' }),
       row({ kcmc: '单周', zc: '5周', jcdm: '3-5', xq: 2 }),
       row({ kcmc: '一节', zc: '3,1', jcdm: '7' }),
+      row({ kcmc: '双周课', zc: '2-16(双)', xq: 3 }),
+      row({ kcmc: '两段', zc: '1-4周,9-10单周', xq: 4 }),
       row({ kcmc: '无教师', teaxms: undefined, jxcdmc: null }),
       row({ kcmc: '坏节次', jcdm: 'x' }),
       row({ kcmc: '坏周次', zc: '第三周' }),
@@ -97,6 +100,8 @@ describe('GLMU', () => {
       { ...lesson, startSection: 3, endSection: 4, weeks: [1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12] },
       { ...lesson, name: '单周', day: 2, startSection: 3, endSection: 5, weeks: [5] },
       { ...lesson, name: '一节', startSection: 7, endSection: 7, weeks: [1, 3] },
+      { ...lesson, name: '双周课', day: 3, startSection: 1, endSection: 2, weeks: range(2, 16, 2) },
+      { ...lesson, name: '两段', day: 4, startSection: 1, endSection: 2, weeks: [1, 2, 3, 4, 9] },
       {
         ...lesson,
         name: '无教师',
@@ -115,7 +120,7 @@ describe('GLMU', () => {
     });
     expect(run.toasts).toEqual([
       '正在获取课表，请稍候...',
-      '课程数据已导入（共 4 条）',
+      '课程数据已导入（共 6 条）',
       '时间段数据已导入',
       '导入完成！',
     ]);

@@ -170,6 +170,23 @@ describe('StarLink share-text import', () => {
     expect(run.saved.config).toStrictEqual({ semesterStartDate: null, semesterTotalWeeks: 20 });
   });
 
+  it.each([
+    ['an instant, read on the device clock', '2025-08-31T16:00:00.000Z', '2025-09-01', []],
+    [
+      'a day that does not exist, told',
+      '2025-02-30',
+      null,
+      ['开学日期 2025-02-30 无效，未设置开学日期'],
+    ],
+  ])('saves the start date of %s', async (_, startDate, semesterStartDate, notices) => {
+    const run = await runScenario(
+      scenario(data({ startDate, courses: [lesson({})] }), {}, { timezoneId: 'Asia/Shanghai' }),
+    );
+    expect(run.saved.config).toStrictEqual({ semesterStartDate, semesterTotalWeeks: 18 });
+    expect(run.toasts).toEqual(['正在同步云端数据...', ...notices, '导入成功！']);
+    expect(run.completed).toBe(true);
+  });
+
   it('saves only records the app can place, and joins runs of a lesson whatever its week order', async () => {
     const run = await runScenario(
       scenario(

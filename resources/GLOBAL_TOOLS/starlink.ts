@@ -15,6 +15,7 @@ import {
   isShareCode,
   processAndMergeCourses,
   readShare,
+  startDateNotice,
   toCourseJsonModel,
   validateInput,
 } from '../../common/share/starlink';
@@ -61,6 +62,8 @@ async function runStarlinkImport(): Promise<void> {
       showToast('未找到任何课程数据');
       return;
     }
+    const notice = startDateNotice(share);
+    if (notice) showToast(notice);
     // Settings the app refused are told; the courses are still worth saving.
     const settings = JSON.stringify(buildTermSettings(share));
     if ((await bridgePromise().saveCourseConfig(settings)) === false)

@@ -183,6 +183,38 @@ describe('GUIT /Admin_Areas/ course query', () => {
     expect(run.completed).toBe(true);
   });
 
+  it('reads each 单/双 mark of a week line with what it is written with', async () => {
+    const cells = {
+      mon: '0102A301<br>1-7,11-15周(单)',
+      tu: '0102A302<br>1-7周(单),9-16周',
+      wes: '0102A303<br>1-7，11-15(双周)',
+      tur: '0102A304<br>1-16（单）',
+      fri: '0102A305<br>1-4周,6-8,10-12周(双)',
+      sat: '0102A306<br>1-3单,5-7',
+    };
+    const run = await runScenario(
+      scenario({
+        routes: routes({
+          courses: {
+            method: 'POST',
+            url: COURSES,
+            reply: pageReply({ 1: [row('高等数学', cells, { TeacherName: '张三' })] }, 1),
+          },
+        }),
+      }),
+    );
+    const odd = (a: number, b: number) => range(a, b).filter((w) => w % 2 === 1);
+    const even = (a: number, b: number) => range(a, b).filter((w) => w % 2 === 0);
+    expect(run.saved.courses).toEqual([
+      lesson('A301', 1, 1, 2, [...odd(1, 7), ...odd(11, 15)]),
+      lesson('A302', 2, 1, 2, [...odd(1, 7), ...range(9, 16)]),
+      lesson('A303', 3, 1, 2, [...even(1, 7), ...even(11, 15)]),
+      lesson('A304', 4, 1, 2, odd(1, 16)),
+      lesson('A305', 5, 1, 2, [...range(1, 4), 6, 8, 10, 12]),
+      lesson('A306', 6, 1, 2, [1, 3, 5, 6, 7]),
+    ]);
+  });
+
   it('irregular names only, a grade later than every term, no term today', async () => {
     const terms = [
       term('A', '夏季学段', '2023-07-01', '2023-08-01'),

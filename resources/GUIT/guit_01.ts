@@ -7,6 +7,7 @@ import { formatDateToYYYYMMDD } from '../../common/time/dates';
 import { selectOrDefault, toastOrConsole } from '../../common/app/no-bridge';
 import { fetchAllPages } from '../../common/net/paged-query';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { readMarkedPieces, withoutMarks } from '../../common/lessons/week-marks';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -237,25 +238,20 @@ function parseSectionAndRoom(
 }
 
 /**
- * Weeks of a week line: comma-separated parts of a number or a range, each keeping its odd (单)
- * or even (双) weeks only where it is so marked; a mark in brackets ("1-16(单)") counts the same.
+ * Weeks of a week line: comma-separated parts of a number or a range. A 单 or 双 mark keeps the
+ * odd or even weeks of the part it stands with ("1-16(单)", "1-3单"), or of every part of the list
+ * its unit closes ("1-7,11-15周(单)").
  */
 function parseWeeks(rawText: string): number[] {
   const weeks = new Set<number>();
-  const cleaned = rawText
-    .replace(/\s/g, '')
-    .replace(/周/g, '')
-    .replace(/[，、]/g, ',');
-  for (const part of cleaned.split(',')) {
-    const odd = part.includes('单');
-    const even = part.includes('双');
-    const bare = part.replace(/[(（[【]?[单双][)）\]】]?/g, '');
-    const match = /^([0-9]+)(?:-([0-9]+))?$/.exec(bare);
-    if (!match) continue;
+  const cleaned = rawText.replace(/\s/g, '').replace(/[，、]/g, ',');
+  const pieceWeeks = (piece: string): number[] => {
+    const match = /^([0-9]+)(?:-([0-9]+))?$/.exec(withoutMarks(piece));
+    if (!match) return [];
     const from = Number(match[1]);
-    for (const week of weekRange(from, match[2] === undefined ? from : Number(match[2])))
-      if ((!odd || week % 2 === 1) && (!even || week % 2 === 0)) weeks.add(week);
-  }
+    return weekRange(from, match[2] === undefined ? from : Number(match[2]));
+  };
+  for (const week of readMarkedPieces(cleaned, pieceWeeks)) weeks.add(week);
   return [...weeks].sort((a, b) => a - b);
 }
 

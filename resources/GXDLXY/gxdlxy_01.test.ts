@@ -82,6 +82,21 @@ describe('GXDLXY', () => {
     ],
     ['an odd-week mark', { weeks: '1-16(单周)' }, { weeks: range(1, 15, 2) }],
     [
+      'a mark with the unit closing a list of two pieces',
+      { weeks: '1-7,11-15(单周)' },
+      { weeks: [1, 3, 5, 7, 11, 13, 15] },
+    ],
+    [
+      'a marked piece with its own unit before another',
+      { weeks: '1-7(单周),9-16(周)' },
+      { weeks: [1, 3, 5, 7, ...range(9, 16)] },
+    ],
+    [
+      'a list closed by its own unit before a marked one',
+      { weeks: '1-4周,6-8,10-12(双周)' },
+      { weeks: [1, 2, 3, 4, 6, 8, 10, 12] },
+    ],
+    [
       'an even-week mark written before (周)',
       { weeks: '1-16(双)(周)' },
       { weeks: range(2, 16, 2) },

@@ -39,9 +39,12 @@ const TIME_SLOTS: TimeSlotJsonModel[] = bellTable([
 
 exposeValidator('validateYearInput', yearValidator('请输入四位数字的起始学年（如 2025）'));
 
-/** "1-16(单周)" gives the odd weeks 1 to 15; a period bracket left in the text is no week. */
+/**
+ * "1-16(单周)" gives the odd weeks 1 to 15; a period bracket left in the text is no week. A "周"
+ * closes its list, so "1-4周,6-8,10-12(双周)" keeps its mark to 6-8 and 10-12.
+ */
 function parseWeeks(text: string): number[] {
-  return readMarkedWeeks(text.replace(/周/g, ''));
+  return readMarkedWeeks(text);
 }
 
 const ROOM_PERIODS = /\[(\d+)-(\d+)\]节/;

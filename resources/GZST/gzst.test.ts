@@ -114,6 +114,18 @@ describe('GZST', () => {
     expect((run.saved.courses as Saved[])[0]).toMatchObject(expected);
   });
 
+  it('names a block that opens with a break by its first line, and keeps the lesson beside it', async () => {
+    const lessons = [
+      lesson({ name: '<br>会计学', teacher: '张三' }),
+      lesson({ name: '经济学', teacher: '李四', weeks: '1-16(周)[03-04节]' }),
+    ];
+    const run = await runScenario(scenario(page([{ cells: { 1: lessons } }])));
+    expect((run.saved.courses as Saved[]).map((c) => [c.name, c.teacher, c.startSection])).toEqual([
+      ['会计学', '张三', 1],
+      ['经济学', '李四', 3],
+    ]);
+  });
+
   it('splits at 21 dashes and a break, also inside a run of 22', async () => {
     const two = (dashes: 21 | 22) => ({
       lessons: [lesson({ name: '甲' }), lesson({ name: '乙', weeks: '1-16(周)[03-04节]' })],

@@ -18,7 +18,7 @@ import { mergeAndDistinctCourses as mergeFamily, SIX_KEYS } from '../../common/q
 import { accepted } from '../../common/qiangzhi/saves';
 import { termOptions } from '../../common/qiangzhi/term-code';
 import { NO_COURSES } from '../../common/qiangzhi/typed-year-flow';
-import { readMarkedWeeks } from '../../common/qiangzhi/weeks';
+import { asciiBrackets, readMarkedWeeks } from '../../common/qiangzhi/weeks';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -113,9 +113,12 @@ async function getSemesterParamsFromUser(options: SemesterOption[]): Promise<str
   return options[index]?.value || null;
 }
 
-/** The weeks of the text before the periods; a mark of odd or even weeks is kept. */
+/**
+ * The weeks of the text before the periods; a mark of odd or even weeks is kept to the list its
+ * unit closes ("1-4周,6-8,10-12(双周)": 1 to 4, then the even weeks of 6-8 and 10-12).
+ */
 function parseWeeks(text: string): number[] {
-  return readMarkedWeeks(text.replace(/周/g, ''));
+  return readMarkedWeeks(text);
 }
 
 // "<weeks>(周)[01-02节]", also with (单周), (双周) or (单)(周), more periods, or a blank before 节.
@@ -127,7 +130,9 @@ function readBlock(block: LessonBlock): CourseJsonModel | null {
     .map((line) => markupText(line).trim())
     .find((line) => line !== '');
   if (!name) return null;
-  const match = WEEKS_AND_PERIODS.exec(titledText(block.fragment, ['周次(节次)']) ?? '');
+  const match = WEEKS_AND_PERIODS.exec(
+    asciiBrackets(titledText(block.fragment, ['周次(节次)']) ?? ''),
+  );
   // Without its period bracket a lesson has no place in the grid.
   if (!match) return null;
   const periods = match[3].split('-').map(Number);

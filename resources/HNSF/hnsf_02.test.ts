@@ -36,7 +36,7 @@ function scenario(
 }
 
 describe('HNSF_02', () => {
-  it('imports December: the month range, entries merged over weeks, rooms with campus', async () => {
+  it('imports December: the month range, entries merged over weeks, teachers apart, rooms with campus', async () => {
     const entries = [
       entry({ zc: '1' }),
       entry({ zc: '2', teaxms: '李四' }),
@@ -89,7 +89,8 @@ describe('HNSF_02', () => {
       endSection: 2,
     };
     expect(run.saved.courses).toEqual([
-      { ...lesson, name: '教育学', weeks: [1, 2, 3, 4] },
+      { ...lesson, name: '教育学', weeks: [1, 3, 4] },
+      { ...lesson, name: '教育学', teacher: '李四', weeks: [2] },
       {
         ...lesson,
         name: '晚课',
@@ -115,7 +116,7 @@ describe('HNSF_02', () => {
       '课程导入流程即将开始...',
       '课程导入成功！',
       '时间段导入成功！',
-      '课程导入成功，共导入 4 门课程！',
+      '课程导入成功，共导入 5 门课程！',
     ]);
     expect(run.completed).toBe(true);
   });

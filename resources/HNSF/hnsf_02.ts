@@ -139,7 +139,7 @@ function toCourse(entry: CalendarEntry): CourseJsonModel | null {
   };
 }
 
-/** The month's lessons, one per name, day, periods and room; null when there are none. */
+/** The month's lessons, one per name, day, periods, room and teacher; null when there are none. */
 function processCoursesData(reply: unknown): CourseJsonModel[] | null {
   if (!Array.isArray(reply)) return null;
   const lessons = (reply as CalendarEntry[])

@@ -11,15 +11,21 @@ const VIEW = `${ROOT}/jsxsd/framework/mainV_index_loadkb.htmlx`;
 
 interface Card {
   name: string;
-  teacher?: string;
-  room: string;
+  /** Left out: a teacher element without a name; null: no teacher element. */
+  teacher?: string | null;
+  /** null: no place element. */
+  room: string | null;
   weeks: string;
 }
 
 const card = (c: Card) =>
   `<p>${c.name}</p>` +
-  `<div class="tch-name">${c.teacher === undefined ? '' : `<span>教师：${c.teacher}</span>`}<b>学分：2</b></div>` +
-  `<div><img src="/img/item1.png"><span>${c.room}</span><span>${c.weeks}</span></div>`;
+  (c.teacher === null
+    ? ''
+    : `<div class="tch-name">${c.teacher === undefined ? '' : `<span>教师：${c.teacher}</span>`}<b>学分：2</b></div>`) +
+  (c.room === null
+    ? ''
+    : `<div><img src="/img/item1.png"><span>${c.room}</span><span>${c.weeks}</span></div>`);
 
 const row = (header: string, days: Record<number, Card[]>) =>
   `<tr><td>${header}</td>${range(1, 7)
@@ -67,14 +73,24 @@ function run(
 const lesson = lessonRecord;
 
 describe('HNVCC readers', () => {
+  const odd = (a: number, b: number) => range(a, b).filter((w) => w % 2 === 1);
   it.each([
     ['第1-16周', range(1, 16)],
     ['第1,3,5-7周', [1, 3, 5, 6, 7]],
     ['第16-1周', range(1, 16)],
     ['第1-16(单)周', range(1, 15, 2)],
-    ['第1-4,6-16周(双)', [1, 2, 3, 4, ...range(6, 16, 2)]],
+    // A mark with the unit that closes a list covers every piece of it.
+    ['第1-4,6-16周(双)', range(2, 16, 2)],
+    ['第1-7,11-15周(单)', [...odd(1, 7), ...odd(11, 15)]],
+    ['1-7,11-15周(单)', [...odd(1, 7), ...odd(11, 15)]],
+    ['第1-7,11-15周（单）', [...odd(1, 7), ...odd(11, 15)]],
+    // A piece with its own unit and mark keeps the mark; the pieces after it are read too.
+    ['第1-7周(单),9-16周', [...odd(1, 7), ...range(9, 16)]],
+    ['第1-7周,11-15周(单)', [...range(1, 7), ...odd(11, 15)]],
+    ['第1-8周 3-4节', range(1, 8)],
+    ['上课周次：第1-16周', range(1, 16)],
     ['第1-2-3周', []],
-    ['1-16周', []],
+    ['1-16周', range(1, 16)],
     ['第1-16', []],
   ])('%s', (text, weeks) => {
     expect(parseWeeks(text)).toEqual(weeks);
@@ -147,6 +163,21 @@ describe('HNVCC', () => {
     expect(result.completed).toBe(true);
   });
 
+  it('reads each card from its own elements: a card without a teacher or a place takes none of the next', async () => {
+    const english = { name: '大学英语', teacher: null, room: null, weeks: '' };
+    const sport = { name: '体育', teacher: null, room: '操场', weeks: '第1-8周' };
+    const algebra = { name: '线性代数', teacher: '李四', room: 'B202', weeks: '第9-16周' };
+    const result = await run(
+      {},
+      { body: view([row('第1-2节', { 1: [english, MATHS], 2: [sport, algebra] })]) },
+    );
+    expect(result.saved.courses).toEqual([
+      lesson('高等数学', '张三', '教101', 1, 1, 2, range(1, 16)),
+      lesson('体育', '', '操场', 2, 1, 2, range(1, 8)),
+      lesson('线性代数', '李四', 'B202', 2, 1, 2, range(9, 16)),
+    ]);
+  });
+
   it('the winter season saves the later afternoon; a failed bell save still completes', async () => {
     const result = await run(
       { showSingleSelection: [0, 1], savePresetTimeSlots: [{ reject: '写入失败' }] },
@@ -187,7 +218,7 @@ describe('HNVCC', () => {
     [
       'cards without weeks',
       {},
-      { body: view([row('第1-2节', { 1: [{ ...MATHS, weeks: '1-16周' }] })]) },
+      { body: view([row('第1-2节', { 1: [{ ...MATHS, weeks: '全学期' }] })]) },
       '',
       '课表解析失败或未解析到课程。请检查登录状态、学期选择或课表数据是否为空。',
       1,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { RecordedRequest, Reply } from '../../test/substitute-system';
 
@@ -65,7 +66,7 @@ function scenario(weekReply = weeks(), extra: Partial<ScenarioOptions> = {}): Sc
 }
 
 describe('HNZY_01', () => {
-  it('imports weeks 1 to 20 of the chosen term, merged over weeks and teachers, with the bell table', async () => {
+  it('imports weeks 1 to 20 of the chosen term, merged over weeks, two teachers kept apart, with the bell table', async () => {
     // A day given as text, no teacher and no room: read as day 2 with empty texts.
     const textDay = {
       week: '2',
@@ -97,7 +98,16 @@ describe('HNZY_01', () => {
         day: 1,
         startSection: 1,
         endSection: 2,
-        weeks: Array.from({ length: 20 }, (_, i) => i + 1),
+        weeks: Array.from({ length: 16 }, (_, i) => i + 1),
+      },
+      {
+        name: '数控技术',
+        teacher: '李四',
+        position: '实训楼101',
+        day: 1,
+        startSection: 1,
+        endSection: 2,
+        weeks: [17, 18, 19, 20],
       },
       {
         name: '单次课',
@@ -128,7 +138,7 @@ describe('HNZY_01', () => {
       '课程导入流程即将开始...',
       '课程导入成功！',
       '时间段导入成功！',
-      '课程导入成功，共导入 3 门课程！',
+      '课程导入成功，共导入 4 门课程！',
     ]);
     expect(run.completed).toBe(true);
   });
@@ -172,13 +182,33 @@ describe('HNZY_01', () => {
     expect(run.completed).toBe(false);
   });
 
+  it('reads the 单/双 mark of a week text, the other lessons of the slot as they are', async () => {
+    const lessons = () => [
+      {
+        week: 1,
+        data: [
+          course({ weeks: '1-16单' }),
+          course({ teacherName: '李四', weeks: '2-16双' }),
+          course({ courseName: '机械 制图', teacherName: '', classRoom: '', weeks: '1-4,9' }),
+        ],
+      },
+    ];
+    const run = await runScenario(scenario(weeks([], lessons)));
+    const lesson = { position: '实训楼101', day: 1, startSection: 1, endSection: 2 };
+    expect(run.saved.courses).toEqual([
+      { ...lesson, name: '数控技术', teacher: '张三', weeks: range(1, 15, 2) },
+      { ...lesson, name: '数控技术', teacher: '李四', weeks: range(2, 16, 2) },
+      { ...lesson, name: '机械 制图', teacher: '', position: '', weeks: [1, 2, 3, 4, 9] },
+    ]);
+  });
+
   it('reports a refused bell table and still completes', async () => {
     const run = await runScenario(
       scenario(weeks(), { answers: { showSingleSelection: [0], savePresetTimeSlots: [false] } }),
     );
     expect(run.toasts.slice(-2)).toEqual([
       '时间段导入失败，请查看日志！',
-      '课程导入成功，共导入 2 门课程！',
+      '课程导入成功，共导入 3 门课程！',
     ]);
     expect(run.completed).toBe(true);
   });

@@ -225,20 +225,32 @@ describe('HUAT', () => {
     expect(run.completed).toBe(true);
   });
 
-  it('reads a 单/双 mark of the weeks only where it stands with them, not from the room', async () => {
+  it('reads every list of the week part before the room, each 单/双 mark with what it is written with, none from the room', async () => {
     // week-and-room text, weeks, room
     const cases: [string, number[], string][] = [
+      ['1-8周,10-16周 6604', [...range(1, 8), ...range(10, 16)], '6604'],
+      ['1-8周，10-16周 6605', [...range(1, 8), ...range(10, 16)], '6605'],
+      ['1-16单周 6604', range(1, 15, 2), '6604'],
+      ['1-7,11-15周(单) 2201', [1, 3, 5, 7, 11, 13, 15], '2201'],
+      ['1-7周(单),9-16周 2202', [1, 3, 5, 7, ...range(9, 16)], '2202'],
+      ['1-8,10-16周 2203', [...range(1, 8), ...range(10, 16)], '2203'],
       ['1-16周 单片机实验室 1103', range(1, 16), '1103'],
       ['2-8周 双创中心2204', range(2, 8), '2204'],
       ['1-16周 (单) 1102', range(1, 15, 2), '1102'],
       ['2-16周双 1104', range(2, 16, 2), '1104'],
     ];
+    // Seven a row, in the rows of periods 1 and 2.
+    const cells = cases.map(([text], i) => lines(`课程${i + 1}`, '张三', text));
     const run = await start({
-      html: componentTable({ 0: cases.map(([text], i) => lines(`课程${i + 1}`, '张三', text)) }),
+      html: componentTable({ 0: cells.slice(0, 7), 1: cells.slice(7) }),
       answers: { showAlert: [true, true, true], showPrompt: ['2026-03-02'] },
     });
+    const expected = cases.map(([, weeks, room], i) => {
+      const period = Math.floor(i / 7) + 1;
+      return block(`课程${i + 1}`, '张三', room, (i % 7) + 1, [period, period], weeks);
+    });
     expect(run.saved.courses).toEqual(
-      cases.map(([, weeks, room], i) => block(`课程${i + 1}`, '张三', room, i + 1, [1, 1], weeks)),
+      expected.sort((a, b) => a.day - b.day || a.startSection! - b.startSection!),
     );
   });
 

@@ -19,6 +19,7 @@ import type {
   TimeSlotJsonModel,
 } from '../../common/app/records';
 import { bellTable } from '../../common/time/time-slots';
+import { readMarkedPieces, withoutMarks } from '../../common/lessons/week-marks';
 
 /** The student system; the central login returns to its login page after sign-in. */
 const SYSTEM_ROOT = 'https://jwxt.huat.edu.cn/';
@@ -103,30 +104,24 @@ const withoutHours = (text: string) =>
 const standAlone = (digits: string) => new RegExp(`(?<![A-Za-z0-9_])(${digits})(?![A-Za-z0-9_])`);
 const ROOM_NUMBER = standAlone('\\d{3,4}');
 
+/** One list of week pieces closed by "周", with a 单/双 mark before the 周 or behind it. */
+const UNIT_LIST = String.raw`(?:\d+(?:-\d+)?[,，])*\d+(?:-\d+)?[单双]?周(?:\s*[(（][单双][)）]|[单双](?![\u4e00-\u9fff]))?`;
 /**
- * Week part: a list of ranges and weeks ending in "周" ("3-16周", "1,3周", "1-8,10-16周"), with
- * an optional 单/双 mark behind it: in brackets ("(单)"), or bare right after the "周" where no
- * further word follows, so a room such as "单片机实验室" keeps its first character.
+ * Week part: one or more lists of ranges and weeks ending in "周" ("3-16周", "1,3周",
+ * "1-8,10-16周", "1-8周,10-16周", "1-16单周"). A mark behind the "周" stands in brackets ("(单)")
+ * or bare where no further word follows, so a room such as "单片机实验室" keeps its first character.
  */
-const WEEK_PART =
-  /(?:\d+(?:-\d+)?,)*\d+(?:-\d+)?周(?:\s*[(（]([单双])[)）]|([单双])(?![\u4e00-\u9fff]))?/;
+const WEEK_PART = new RegExp(`${UNIT_LIST}(?:[,，]${UNIT_LIST})*`);
 
+/** Every piece a range a-b or its leading whole number, 单/双 kept to what they are written with. */
 function parseWeeks(weekText: string): number[] {
-  const text = String(weekText ?? '')
-    .replace(/周/g, '')
-    .trim();
-  const weeks: number[] = [];
-  const piece = (part: string) => {
-    const range = /^(\d+)-(\d+)/.exec(part.trim());
-    if (range) {
-      weeks.push(...weekRange(Number(range[1]), Number(range[2])));
-      return;
-    }
-    const n = parseInt(part.trim(), 10);
-    if (Number.isFinite(n)) weeks.push(n);
-  };
-  if (text.includes(',')) text.split(',').forEach(piece);
-  else piece(text);
+  const weeks = readMarkedPieces(String(weekText ?? ''), (piece) => {
+    const part = withoutMarks(piece);
+    const range = /^(\d+)-(\d+)/.exec(part);
+    if (range) return weekRange(Number(range[1]), Number(range[2]));
+    const n = parseInt(part, 10);
+    return Number.isFinite(n) ? [n] : [];
+  });
   return weeks.sort((a, b) => a - b);
 }
 
@@ -136,10 +131,7 @@ function parseWeekAndPosition(text: string): { weeks: number[]; position: string
   if (!text) return { weeks, position };
   const part = WEEK_PART.exec(text);
   if (part) {
-    const mark = part[1] ?? part[2];
-    weeks = parseWeeks(part[0].replace(/\s*[(（]?[单双][)）]?$/, ''));
-    // A 单 or 双 mark keeps the odd or even weeks.
-    if (mark) weeks = weeks.filter((w) => w % 2 === (mark === '单' ? 1 : 0));
+    weeks = parseWeeks(part[0]);
     const rest = text.replace(part[0], '').trim();
     if (/\d/.test(rest)) position = rest;
     else position = ROOM_NUMBER.exec(text)?.[1] ?? position;

@@ -36,8 +36,25 @@ const PERIODS: Record<number, string>[] = [
     4: lesson('C&amp;C++', '实验楼&amp;&nbsp;', '赵&amp;钱', '第1-4周,第6-9周'),
     5: `体育<br>操场<br>孙七<br>第1-8周,第10-16单周<br>必修`,
   },
-  { 1: MATH, 2: '', 6: lesson('晚课', 'D1', '周八', '第2-10双周') },
-  { 1: lesson('高等数学', 'A102', '张三', '第1-9周') },
+  {
+    1: MATH,
+    2: '',
+    6: lesson('晚课', 'D1', '周八', '第2-10双周'),
+    // A lesson without a teacher line before a full one: each lesson opens at its name.
+    7: [
+      '&lt;&lt;体育课&gt;&gt;;1',
+      '操场',
+      '第1-9周',
+      '必修',
+      lesson('概率论', 'A103', '郑十', '第1-9周'),
+    ].join('<br>'),
+  },
+  {
+    1: lesson('高等数学', 'A102', '张三', '第1-9周'),
+    // A mark with the unit closing a list covers the list; a mark with a part's own unit keeps to it.
+    2: lesson('单周课', 'B1', '钱一', '第1-7,11-15单周'),
+    3: lesson('混合课', 'B2', '钱二', '第1-7周(单),9-12周'),
+  },
   { 1: MATH, 7: lesson('无周次', 'E1', '吴九', '待定') },
 ];
 
@@ -70,12 +87,16 @@ describe('IMNC timetable page', () => {
       record('C&C++', '实验楼&', '赵&钱', 4, 1, 1, [1, 2, 3, 4, 6, 7, 8, 9]),
       record('体育', '操场', '孙七', 5, 1, 1, [...range(1, 8), 11, 13, 15]),
       record('晚课', 'D1', '周八', 6, 2, 2, range(2, 10, 2)),
+      record('体育课', '操场', '', 7, 2, 2, range(1, 9)),
+      record('概率论', 'A103', '郑十', 7, 2, 2, range(1, 9)),
       // Another room is another lesson; period 4 does not continue period 2.
       record('高等数学', 'A102', '张三', 1, 3, 3, range(1, 9)),
+      record('单周课', 'B1', '钱一', 2, 3, 3, [1, 3, 5, 7, 11, 13, 15]),
+      record('混合课', 'B2', '钱二', 3, 3, 3, [1, 3, 5, 7, 9, 10, 11, 12]),
       record('高等数学', 'A101', '张三', 1, 4, 4, range(1, 9)),
     ]);
     expect(run.savedTexts[0].layout).toBe('compact');
-    expect(run.toasts).toEqual(['开始解析课表...', '成功导入 9 门课程块！']);
+    expect(run.toasts).toEqual(['开始解析课表...', '成功导入 13 门课程块！']);
     expect(run.completed).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 // 呼和浩特民族学院 /academic/ system: the open personal timetable ("小节课表", one row per period),
-// lessons in groups of five lines per cell, joined with the same lesson of the period above.
+// lessons of five lines (four without a teacher) per cell, joined with the same lesson of the
+// period above.
 import { failIfRefused } from '../../common/app/savers';
 import { bridge, bridgePromise, errorMessage } from '../../common/app/bridge';
 import { parseInert } from '../../common/page/inert-fragment';
@@ -13,40 +14,91 @@ type PeriodLesson = CourseJsonModel & { startSection: number; endSection: number
 
 /** Lines of a lesson: name, room, teacher, weeks, kind. */
 const LESSON_LINES = 5;
-/** A shorter last group has no week line and ends the cell. */
+/** A lesson of fewer lines has no week line. */
 const LEAST_LINES = 4;
+/** A piece that opens a lesson: the course name between double angle brackets. */
+const NAME_MARK = /&lt;&lt;|<</;
+/** A piece that reads as a week text: "第1-9周", "第1-8周,第10-16单周". */
+const WEEK_TEXT = /^(?=.*\d)[第\d\s,，、\-~单双周()（）]+$/;
 
 /** The text a piece of cell markup shows: character references decoded (&amp;, &nbsp; and the rest). */
 function decodeReferences(markup: string): string {
   return parseInert(`<body>${markup}</body>`).body.textContent ?? '';
 }
 
+type Parity = 'odd' | 'even' | null;
+
+const markOf = (text: string): Parity =>
+  text.includes('单') ? 'odd' : text.includes('双') ? 'even' : null;
+
 /**
- * Weeks of a week text: every "<a>-<b>" of it, a 单 or 双 mark keeping the odd or even weeks of the
- * comma-separated part it stands in; a part without a range gives its first number alone.
+ * Weeks of a week text: every "<a>-<b>" of it; a part without a range gives its first number
+ * alone. A 单 or 双 mark keeps the odd or even weeks of the part it is written in; a mark written
+ * with the "周" that closes a list of parts without a unit of their own ("第1-7,11-15单周") covers
+ * every part of that list.
  */
 function parseWeeks(weekStr: string): number[] {
   const weeks = new Set<number>();
-  for (const part of weekStr.split(/[,，、]/)) {
-    const odd = part.includes('单');
-    const even = part.includes('双');
-    const ranges = [...part.matchAll(/([0-9]+)\s*-\s*([0-9]+)/g)];
-    if (ranges.length === 0) {
-      const single = /[0-9]+/.exec(part);
-      if (single) weekRange(Number(single[0]), Number(single[0])).forEach((w) => weeks.add(w));
-      continue;
-    }
-    for (const [, from, to] of ranges)
-      for (const week of weekRange(Number(from), Number(to)))
-        if ((!odd || week % 2 === 1) && (!even || week % 2 === 0)) weeks.add(week);
+  const parts = weekStr.split(/[,，、]/);
+  for (let first = 0; first < parts.length;) {
+    let last = first;
+    while (last < parts.length - 1 && !parts[last].includes('周')) last++;
+    const closing = parts[last].includes('周') ? markOf(parts[last]) : null;
+    for (const part of parts.slice(first, last + 1))
+      addPartWeeks(part, markOf(part) ?? closing, weeks);
+    first = last + 1;
   }
   return [...weeks].sort((a, b) => a - b);
+}
+
+function addPartWeeks(part: string, parity: Parity, weeks: Set<number>): void {
+  const ranges = [...part.matchAll(/([0-9]+)\s*-\s*([0-9]+)/g)];
+  if (ranges.length === 0) {
+    const single = /[0-9]+/.exec(part);
+    if (single) weekRange(Number(single[0]), Number(single[0])).forEach((w) => weeks.add(w));
+    return;
+  }
+  for (const [, from, to] of ranges)
+    for (const week of weekRange(Number(from), Number(to)))
+      if (parity === null || week % 2 === (parity === 'odd' ? 1 : 0)) weeks.add(week);
 }
 
 function lessonName(piece: string): string {
   const escaped = /&lt;&lt;([\s\S]*?)&gt;&gt;/.exec(piece);
   const plain = escaped ? null : /<<([\s\S]*?)>>/.exec(piece);
   return decodeReferences(escaped?.[1] ?? plain?.[1] ?? piece).trim();
+}
+
+/**
+ * A cell's pieces in lessons: a lesson opens at every piece holding a marked name, and its pieces
+ * are read five at a time as the page writes a lesson.
+ */
+function lessonPieces(pieces: string[]): string[][] {
+  const groups: string[][] = [];
+  for (const piece of pieces) {
+    if (groups.length === 0 || NAME_MARK.test(piece)) groups.push([]);
+    groups[groups.length - 1].push(piece);
+  }
+  return groups.flatMap((group) => {
+    const lessons: string[][] = [];
+    for (let i = 0; i + LEAST_LINES <= group.length; i += LESSON_LINES) {
+      lessons.push(group.slice(i, i + LESSON_LINES));
+    }
+    return lessons;
+  });
+}
+
+/**
+ * Name, room, teacher and week text of one lesson's pieces. Of four pieces, the third is the
+ * week text where it reads as one and the fourth does not: the lesson has no teacher line.
+ */
+function lessonFields(pieces: string[]): [string, string, string, string] {
+  const [namePiece, room, third, fourth] = pieces;
+  const reads = (piece: string) => WEEK_TEXT.test(decodeReferences(piece).trim());
+  if (pieces.length === LEAST_LINES && reads(third) && !reads(fourth)) {
+    return [namePiece, room, '', third];
+  }
+  return [namePiece, room, third, fourth];
 }
 
 function cellLessons(cell: HTMLTableCellElement, day: number, period: number): PeriodLesson[] {
@@ -56,10 +108,9 @@ function cellLessons(cell: HTMLTableCellElement, day: number, period: number): P
     .split(/<br\s*\/?>/i)
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '');
-  const lessons: PeriodLesson[] = [];
-  for (let i = 0; i + LEAST_LINES <= pieces.length; i += LESSON_LINES) {
-    const [namePiece, room, teacher, weekText] = pieces.slice(i, i + LEAST_LINES);
-    lessons.push({
+  return lessonPieces(pieces).map((lesson) => {
+    const [namePiece, room, teacher, weekText] = lessonFields(lesson);
+    return {
       name: lessonName(namePiece),
       teacher: decodeReferences(teacher).trim(),
       position: decodeReferences(room).trim(),
@@ -67,9 +118,8 @@ function cellLessons(cell: HTMLTableCellElement, day: number, period: number): P
       startSection: period,
       endSection: period,
       weeks: parseWeeks(decodeReferences(weekText)),
-    });
-  }
-  return lessons;
+    };
+  });
 }
 
 /** The lessons of the open page's timetable, or null where the page has none. */

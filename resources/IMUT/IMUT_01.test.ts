@@ -287,11 +287,15 @@ describe('IMUT /academic/ system', () => {
     expect(run.saved.timeSlots![12]).toEqual({ number: 13, startTime: '19:00', endTime: '19:45' });
   });
 
-  it('a week text of several items keeps every item, each written with its own unit', async () => {
+  it('a week text of several items keeps every item, each mark with what it is written with', async () => {
     const texts: [string, number[]][] = [
       ['3周,5周,7周', [3, 5, 7]],
       ['1-8周,10周,12-16周', [...range(1, 8), 10, ...range(12, 16)]],
       ['1-7周,9-15单周', [...range(1, 7), ...range(9, 15, 2)]],
+      ['1-8周，10-16周', [...range(1, 8), ...range(10, 16)]],
+      ['1-8周 10-16周', [...range(1, 8), ...range(10, 16)]],
+      ['1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
+      ['1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],
     ];
     const cells = Object.fromEntries(
       texts.map(([weeks], i) => [i + 1, lesson(`课${i + 1}`, 'A1', '张三', weeks)]),
@@ -306,6 +310,25 @@ describe('IMUT /academic/ system', () => {
     expect(run.saved.courses).toEqual(
       texts.map(([, weeks], i) => record(`课${i + 1}`, 'A1', '张三', i + 1, 1, 1, weeks)),
     );
+  });
+
+  it('reads every line as the page shows it: names and rooms with character references decoded', async () => {
+    const cells = {
+      1: lesson('C&amp;C++程序设计', '实验楼&nbsp;301', '张三', '1-16周'),
+      2: `${lesson('大学 英语', 'B&amp;C楼', null, '1-8周')}<br>${lesson('&quot;形势&quot;与政策', 'A1', '李四', '9周')}`,
+    };
+    const run = await runScenario(
+      scenario({
+        routes: routes({
+          timetable: { method: 'GET', url: TIMETABLE, gbk: true, body: timetablePage([cells]) },
+        }),
+      }),
+    );
+    expect(run.saved.courses).toEqual([
+      record('C&C++程序设计', '实验楼 301', '张三', 1, 1, 1, range(1, 16)),
+      record('大学 英语', 'B&C楼', '', 2, 1, 1, range(1, 8)),
+      record('"形势"与政策', 'A1', '李四', 2, 1, 1, [9]),
+    ]);
   });
 
   it.each<[string, Partial<ScenarioOptions>, string]>([

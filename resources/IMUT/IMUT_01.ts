@@ -5,7 +5,7 @@ import { bridge, bridgePromise, errorMessage, exposeValidator } from '../../comm
 import { dateValidator } from '../../common/time/date-validator';
 import { displayedText } from '../../common/page/displayed-lines';
 import { fetchGbkText } from '../../common/net/gbk';
-import { parseInert } from '../../common/page/inert-fragment';
+import { fragmentText, parseInert } from '../../common/page/inert-fragment';
 import { toastOrConsole } from '../../common/app/no-bridge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
 import type {
@@ -14,6 +14,7 @@ import type {
   TimeSlotJsonModel,
 } from '../../common/app/records';
 import { joinRuns } from '../../common/lessons/run-joiner';
+import { readMarkedPieces, withoutMarks } from '../../common/lessons/week-marks';
 import { getAcademicYear as promptAcademicYear, validateYearInput } from '../../common/time/year';
 
 /** The school's system. */
@@ -179,30 +180,20 @@ async function getTimeSlotsArray(url: string): Promise<TimeSlotJsonModel[]> {
 }
 
 /**
- * Weeks of a week text ("11周", "1-13周", "1-10周,11-18周"); a 单 or 双 mark keeps the odd or even
- * weeks of the comma-separated item it stands in.
+ * Weeks of a week text ("11周", "1-13周", "1-10周,11-18周", "1-8周 10-16周"): items apart at commas
+ * or blanks, a 单 or 双 mark keeping the odd or even weeks of what it is written with.
  */
 function parseWeeks(weekText: string): number[] {
-  // Every item of a list carries its own unit: "3周,5周,7周".
-  const text = weekText.replace(/周/g, '').trim();
-  if (text === '') return [];
-  if (/^[0-9]+$/.test(text)) return weekRange(Number(text), Number(text));
-  const whole = /^([0-9]+)-([0-9]+)$/.exec(text);
-  if (whole) return weekRange(Number(whole[1]), Number(whole[2]));
-  const weeks: number[] = [];
-  for (const item of text.split(',')) {
-    if (/^[0-9]+$/.test(item)) {
-      weeks.push(...weekRange(Number(item), Number(item)));
-      continue;
-    }
-    const range = /([0-9]+)-([0-9]+)/.exec(item);
-    if (!range) continue;
-    const odd = item.includes('单');
-    const even = item.includes('双');
-    for (const week of weekRange(Number(range[1]), Number(range[2])))
-      if ((!odd || week % 2 === 1) && (!even || week % 2 === 0)) weeks.push(week);
-  }
-  return weeks;
+  return readMarkedPieces(
+    weekText,
+    (piece) => {
+      const item = withoutMarks(piece);
+      if (/^[0-9]+$/.test(item)) return weekRange(Number(item), Number(item));
+      const range = /([0-9]+)-([0-9]+)/.exec(item);
+      return range ? weekRange(Number(range[1]), Number(range[2])) : [];
+    },
+    /[,，、\s]+/,
+  );
 }
 
 function parseCourseName(line: string): string | null {
@@ -241,10 +232,20 @@ function parseMultipleCourses(lines: string[], period: number, day: number): Per
   return groups.flatMap((group) => parseSingleCourse(group, period, day) ?? []);
 }
 
+/**
+ * A line of markup as the page shows it: tags dropped, every character reference read, runs of
+ * white space shown as one blank and a no-break space as a blank.
+ */
+const displayedLine = (markup: string) =>
+  fragmentText(markup)
+    .replace(/[ \t\n\r\f]+/g, ' ')
+    .replace(/\u00a0/g, ' ')
+    .trim();
+
 function processCourseBlock(block: string, period: number, day: number): PeriodLesson[] {
   const lines = block
     .split(/<br\s*\/?>/i)
-    .map((line) => line.replace(/&lt;/g, '<').replace(/&gt;/g, '>').trim())
+    .map(displayedLine)
     .filter((line) => line !== '');
   if (lines.filter((line) => line.includes('<<')).length > 1)
     return parseMultipleCourses(lines, period, day);

@@ -196,6 +196,31 @@ describe('JNU', () => {
     expect(run.completed).toBe(false);
   });
 
+  // The mark before the unit, or in full-width brackets, once lost the lesson the toast counted.
+  it('saves every lesson the toast counts, whichever form its odd-week mark takes', async () => {
+    const rows = [
+      row('高等数学', '1-16(单)周 星期一 第1-2节'),
+      row('大学英语', '1-16周（单） 星期二 第3-4节'),
+      row('线性代数', '1-7,11-15周(单) 星期三 第5-6节'),
+      row('体育', '1-8周 星期四 第7-8节', { SKJS: null, JASMC: null }),
+    ];
+    const run = await scenario({ xskcb: reply(rows) });
+    const odd = range(1, 15, 2);
+    expect(run.saved.courses).toEqual([
+      expect.objectContaining({ name: '高等数学', day: 1, weeks: odd }),
+      expect.objectContaining({ name: '大学英语', day: 2, weeks: odd }),
+      expect.objectContaining({ name: '线性代数', day: 3, weeks: [1, 3, 5, 7, 11, 13, 15] }),
+      expect.objectContaining({
+        name: '体育',
+        teacher: '未知教师',
+        position: '未知地点',
+        weeks: range(1, 8),
+      }),
+    ]);
+    expect(run.toasts).toContain('成功获取课程表信息，共4门课程');
+    expect(run.completed).toBe(true);
+  });
+
   it('reads only the rows it holds, whatever totalSize says', async () => {
     const run = await scenario({ xskcb: reply([ROWS[0]], 40) });
     expect(run.saved.courses).toHaveLength(1);

@@ -102,6 +102,22 @@ describe('JXFU', () => {
     expect(run.completed).toBe(true);
   });
 
+  it('reads the 单/双 marks of a week list with what they are written with', async () => {
+    const records = [
+      record({ zcs: '1-7,11-15周(单)' }),
+      record({ kcmc: '导航', zcs: '1-7周(单),9-16周' }),
+      record({ kcmc: '气象', zcs: '17,1,2' }),
+    ];
+    const run = await runScenario(scenario({ body: timetablePage(records) }));
+    expect(
+      (run.saved.courses as { name: string; weeks: number[] }[]).map((c) => [c.name, c.weeks]),
+    ).toEqual([
+      ['飞行原理', [1, 3, 5, 7, 11, 13, 15]],
+      ['导航', [1, 3, 5, 7, 9, 10, 11, 12, 13, 14, 15, 16]],
+      ['气象', [1, 2, 17]],
+    ]);
+  });
+
   it('encodes the option value in the query', async () => {
     const run = await runScenario(
       scenario({ body: timetablePage([record()]) }, { answers: { showSingleSelection: [2] } }),

@@ -15,7 +15,7 @@ import {
   toastOrAlert,
   toastOrConsole,
 } from '../../common/app/no-bridge';
-import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { placeableCourses } from '../../common/app/placeable';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -23,7 +23,7 @@ import type {
 } from '../../common/app/records';
 import { readScriptLiteral } from '../../common/page/script-literal';
 import { bellTable } from '../../common/time/time-slots';
-import { leadingNumber, text } from '../../common/chengfang/calendar-week';
+import { leadingNumber, parseRangedWeeks, text } from '../../common/chengfang/calendar-week';
 import { saveConfigTableCourses } from '../../common/chengfang/saves';
 import { readTermOptions } from '../../common/chengfang/term';
 
@@ -62,20 +62,8 @@ function getCourseConfig(): CourseConfigJsonModel {
   return { defaultClassDuration: 45, defaultBreakDuration: 10 };
 }
 
-/** Weeks of a "17,1,2" or "1-8,10" text, ascending, each once. */
-function parseWeeks(weekText: unknown): number[] {
-  const weeks = new Set<number>();
-  for (const piece of text(weekText).split(',')) {
-    if (piece.includes('-')) {
-      const [first, second] = piece.split('-');
-      for (const week of weekRange(leadingNumber(first), leadingNumber(second))) weeks.add(week);
-    } else {
-      const week = leadingNumber(piece);
-      if (!Number.isNaN(week)) weeks.add(week);
-    }
-  }
-  return [...weeks].sort((a, b) => a - b);
-}
+/** Weeks of a "17,1,2" or "1-8,10" text, ascending, each once, a 单/双 mark read as written. */
+const parseWeeks = parseRangedWeeks;
 
 function toCourse(record: KbxxRecord): CourseJsonModel | null {
   if (text(record.zcs) === '' || text(record.jcdm2) === '') return null;

@@ -19,12 +19,28 @@ const structured =
   '<div class="title"><font>线性代数</font></div><p><font>第1-16周</font></p>' +
   '<p><font>教201</font></p><p><font>王五</font></p>';
 
+/** Three titles in one cell: the second without its week font, the third without a teacher. */
+const threeStructured =
+  structured +
+  '<div class="title"><font>大学物理</font></div><p><font>教305</font></p><p><font>赵四</font></p>' +
+  '<div class="title"><font>体育</font></div><p><font>第1-8周</font></p><p><font>操场</font></p>';
+
 const table = weekTable([
   row([td('第1-2节'), td('高等数学(A101)合班张三.12班'), td(structured), ...empty(5)]),
   // The Monday lesson spans two rows: it lasts through the periods of both.
   row([td('3<br>4'), td('大学英语(B202)李四', ' rowspan="2"'), ...empty(6)]),
   row([td('第5节'), td('体育(操场)教工赵六#1'), ...empty(5)]),
   row([td('晚上'), td('上 午'), td('晚自习辅导'), ...empty(5)]),
+  // Every lesson of a cell: one per title, one per line that opens with a name and its room; a
+  // line without its own name goes on with the lesson above.
+  row([
+    td('第6-7节'),
+    td(threeStructured),
+    td('高等数学(A101)合班张三.12班<br>大学英语(B202)合班李四.12班'),
+    td('概率论(C301)<br>合班钱七.12班'),
+    td('数值 分析<br>(D401)合班孙八.12班'),
+    ...empty(3),
+  ]),
 ]);
 
 /** A lesson of the table; every lesson runs in all of the 18 typed weeks. */
@@ -82,13 +98,20 @@ describe('JXNU', () => {
       taught('大学英语', '李四', 'B202', 1, 3, 5),
       taught('体育', '赵六', '操场', 2, 5, 5),
       taught('晚自习辅导', '', '', 2, 10, 12),
+      taught('线性代数', '王五', '教201', 1, 6, 7),
+      taught('大学物理', '赵四', '教305', 1, 6, 7),
+      taught('体育', '', '操场', 1, 6, 7),
+      taught('高等数学', '张三', 'A101', 2, 6, 7),
+      taught('大学英语', '李四', 'B202', 2, 6, 7),
+      taught('概率论', '钱七', 'C301', 3, 6, 7),
+      taught('数值分析', '孙八', 'D401', 4, 6, 7),
     ]);
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
     expect(run.saved.timeSlots).toHaveLength(12);
     expect(run.saved.timeSlots?.[9]).toEqual({ number: 10, startTime: '19:00', endTime: '19:40' });
     expect(run.toasts).toEqual([
       '正在解析课表数据...',
-      '课程数据已导入（共 5 条）',
+      '课程数据已导入（共 12 条）',
       '时间段数据已导入',
       '导入完成！',
     ]);

@@ -99,39 +99,86 @@ function findCourseTable(win: Window): HTMLTableElement | null {
 }
 
 const ROOM_MARK = /[楼馆教栋区斋轩堂室]/;
+/** The font of a lesson's weeks: "第1-16周". */
+const WEEK_FONT = /\d.*周/;
 
-/** The lesson of a course cell: its structured title and fonts, else its text. */
-function lessonOfCell(cell: Element, day: number, periods: number[]): Lesson | null {
-  let name = '';
-  let teacher = '';
-  let position = '';
-  const title = cell.querySelector('.title font, .title');
-  if (title && WORD_CHAR.test(text(title))) {
-    name = text(title);
-    const fonts = Array.from(cell.querySelectorAll('p font'));
-    position = text(fonts[1]);
-    teacher = text(fonts[2]);
-    if (!position && fonts[0] && ROOM_MARK.test(fonts[0].textContent ?? '')) {
-      position = text(fonts[0]);
-    }
+type Fields = Pick<Lesson, 'name' | 'teacher' | 'position'>;
+
+/** Whether `later` comes after `node` in document order (inside it counts). */
+const follows = (node: Node, later: Node) =>
+  Boolean(node.compareDocumentPosition(later) & Node.DOCUMENT_POSITION_FOLLOWING);
+
+/**
+ * Room and teacher from a title's fonts: the second font the room, the third the teacher, or the
+ * first font where it names a room and the second is empty. A title of two fonts of its own whose
+ * first names a room has no week font: room, then teacher.
+ */
+function roomAndTeacher(fonts: Element[], title: Element): Pick<Lesson, 'teacher' | 'position'> {
+  const first = fonts[0];
+  const firstText = text(first);
+  if (
+    fonts.length === 2 &&
+    !title.contains(first) &&
+    ROOM_MARK.test(firstText) &&
+    !WEEK_FONT.test(firstText)
+  ) {
+    return { position: firstText, teacher: text(fonts[1]) };
   }
-  if (!name) {
-    const parsed = parseCellText(displayedText(cell));
-    if (!parsed || !parsed.name) return null;
-    name = parsed.name;
-    teacher = parsed.teacher || teacher;
-    position = parsed.position || position;
+  let position = text(fonts[1]);
+  if (!position && first && ROOM_MARK.test(first.textContent ?? '')) position = firstText;
+  return { position, teacher: text(fonts[2]) };
+}
+
+/**
+ * The structured lessons of a cell: every title naming a course, each with the fonts that follow
+ * it up to the next title (the first title also those before it).
+ */
+function structuredLessons(cell: Element): Fields[] {
+  const titles = Array.from(cell.querySelectorAll('.title')).filter(
+    (title) => !title.parentElement?.closest('.title'),
+  );
+  const fonts = Array.from(cell.querySelectorAll('p font'));
+  return titles.flatMap((title, k) => {
+    const name = text(title);
+    if (!WORD_CHAR.test(name)) return [];
+    const next = titles[k + 1];
+    const own = fonts.filter(
+      (font) => (k === 0 || follows(title, font)) && (!next || follows(font, next)),
+    );
+    return [{ name, ...roomAndTeacher(own, title) }];
+  });
+}
+
+/** A line that opens a lesson of a text cell: a name, then its room in half-width parentheses. */
+const LESSON_HEAD = new RegExp(String.raw`^[^(]*${WORD_CHAR.source}[^(]*\([^)]+\)`);
+
+/**
+ * The lessons of a text cell: a lesson on each line that opens with a name and its room; a line
+ * that does not goes on with the lesson above.
+ */
+function textLessons(cellText: string): Fields[] {
+  const lessons: string[] = [];
+  for (const line of cellText.split(/[\r\n]+/).map((l) => l.trim())) {
+    if (!line) continue;
+    if (lessons.length === 0 || LESSON_HEAD.test(line)) lessons.push(line);
+    else lessons[lessons.length - 1] += `\n${line}`;
   }
-  name = name.replace(/\s/g, '');
-  if (!WORD_CHAR.test(name)) return null;
-  return {
-    name,
-    teacher,
-    position,
-    day,
-    startSection: periods[0],
-    endSection: periods[periods.length - 1],
-  };
+  return lessons.flatMap((lesson) => {
+    const parsed = parseCellText(lesson);
+    return parsed && parsed.name ? [parsed] : [];
+  });
+}
+
+/** The lessons of a course cell: its structured titles, else the lessons of its text. */
+function lessonsOfCell(cell: Element, day: number, periods: number[]): Lesson[] {
+  const structured = structuredLessons(cell);
+  const found = structured.length > 0 ? structured : textLessons(displayedText(cell));
+  return found.flatMap(({ name, teacher, position }) => {
+    const bare = name.replace(/\s/g, '');
+    if (!WORD_CHAR.test(bare)) return [];
+    const [startSection, endSection] = [periods[0], periods[periods.length - 1]];
+    return [{ name: bare, teacher, position, day, startSection, endSection }];
+  });
 }
 
 const NOT_A_COURSE = ['上午', '下午', '晚上', '中午', '午休', '节次'];
@@ -193,19 +240,19 @@ function parseCourseTableFromCurrentPage(): PageReading {
       // A cell spanning several rows lasts through the periods of every row it covers.
       const periods = rowPeriods.slice(r, r + rowSpan).flat();
       if (periods.length === 0) continue;
-      const lesson = lessonOfCell(cell, day, [Math.min(...periods), Math.max(...periods)]);
-      if (!lesson) continue;
-      const key = [
-        lesson.name,
-        lesson.day,
-        lesson.startSection,
-        lesson.endSection,
-        lesson.teacher,
-        lesson.position,
-      ].join('|');
-      if (seen.has(key)) continue;
-      seen.add(key);
-      lessons.push(lesson);
+      for (const lesson of lessonsOfCell(cell, day, [Math.min(...periods), Math.max(...periods)])) {
+        const key = [
+          lesson.name,
+          lesson.day,
+          lesson.startSection,
+          lesson.endSection,
+          lesson.teacher,
+          lesson.position,
+        ].join('|');
+        if (seen.has(key)) continue;
+        seen.add(key);
+        lessons.push(lesson);
+      }
     }
   });
   return { lessons, html };

@@ -121,6 +121,11 @@ describe('JXUST', () => {
       { teacher: '暂无教师' },
     ],
     ['a block whose first line is empty', { name: '' }, { name: '未知课程' }],
+    [
+      'a block that opens with a break, its name on the next line',
+      { name: '<br>会计学', teacher: '张三' },
+      { name: '会计学', teacher: '张三' },
+    ],
   ])('%s', async (_, fields, expected) => {
     const run = await runScenario(scenario(page([{ cells: { 4: [lesson(fields)] } }])));
     expect((run.saved.courses as Saved[])[0]).toMatchObject(expected);

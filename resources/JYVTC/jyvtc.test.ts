@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { Reply } from '../../test/substitute-system';
 
@@ -117,6 +118,43 @@ describe('JYVTC', () => {
     expect(run.requests[0].body).toBe('weeks=&xnxq=2025-0');
     expect(run.saved.courses).toMatchObject([{ name: '实训', weeks: [1, 3, 6, 8, 9] }]);
     expect((run.saved.timeSlots as { startTime: string }[])[4].startTime).toBe('15:00');
+  });
+
+  it('cuts a bracket at the blank that ends its weeks text, rooms with a blank kept whole', async () => {
+    // One lesson a day, Monday to Sunday.
+    const lines = [
+      '高等数学 张三(1-8, 10-16 A101)',
+      '线性代数 李四(1-16 双周 B202)',
+      '大学英语 王五(1-16 实验楼 301)',
+      '物理 赵六(1-7,11-15单周 C1)',
+      '化学 钱七(1-7单周,9-16 C2)',
+      '大学英语 II 孙八(1-16 D1)',
+      '体育 周九(2,4 操场 东)',
+    ];
+    const row =
+      '<tr class="mykb"><td class="jc">1</td>' +
+      lines.map((line) => `<td class="kb"><ul>${line}</ul></td>`).join('') +
+      '</tr><tr class="mykb"><td class="jc">3</td><td class="kb"><ul>生物 吴十(1-16（单） E1)</ul></td>' +
+      '<td class="kb"></td>'.repeat(6) +
+      '</tr>';
+    const run = await runScenario(scenario({ body: row }));
+    const odd = (a: number, b: number) => range(a, b).filter((w) => w % 2 === 1);
+    expect(
+      (run.saved.courses as { name: string; position: string; weeks: number[] }[]).map((c) => [
+        c.name,
+        c.position,
+        c.weeks,
+      ]),
+    ).toEqual([
+      ['高等数学', 'A101', [...range(1, 8), ...range(10, 16)]],
+      ['生物', 'E1', odd(1, 16)],
+      ['线性代数', 'B202', range(2, 16).filter((w) => w % 2 === 0)],
+      ['大学英语', '实验楼 301', range(1, 16)],
+      ['物理', 'C1', [...odd(1, 7), ...odd(11, 15)]],
+      ['化学', 'C2', [...odd(1, 7), ...range(9, 16)]],
+      ['大学英语 II', 'D1', range(1, 16)],
+      ['体育', '操场 东', [2, 4]],
+    ]);
   });
 
   it.each([

@@ -5,6 +5,8 @@ import { compareByKeys } from '../../common/lessons/collation';
 import { formBody } from '../../common/net/form-body';
 import type { CourseJsonModel } from '../../common/app/records';
 import { joinRuns } from '../../common/lessons/run-joiner';
+import { keepParity, markedPieces } from '../../common/lessons/week-marks';
+import { weekRange } from '../../common/app/placeable';
 import { runImportFlow } from '../../common/app/template-flow';
 import { bellTable } from '../../common/time/time-slots';
 import { promptUserToStart } from '../../common/zhengfang/template';
@@ -69,27 +71,44 @@ function selectSemester(): Promise<number | null> {
 const isPlainNumber = (piece: string | undefined) => piece !== undefined && /^\d+$/.test(piece);
 
 /**
- * Weeks of "1-16双周", "1-8,10" or "3,5,7": a range with "双周" keeps its even weeks, one with
- * "单周" its odd weeks; single weeks stand as written. Ascending, each once.
+ * Weeks of "1-16双周", "1-8,10" or "3,5,7": a range keeps the even weeks under "双周", the odd ones
+ * under "单周", where the mark stands with the range or closes the list it ends ("1-7,11-15单周");
+ * single weeks stand as written. Ascending, each once.
  */
 function parseWeeks(weekStr: string): number[] {
   const weeks = new Set<number>();
-  for (const raw of weekStr.split(',')) {
-    const even = raw.includes('双周');
-    const odd = !even && raw.includes('单周');
-    const part = raw.replace(/双周|单周/g, '').trim();
+  for (const piece of markedPieces(weekStr)) {
+    const part = piece.text.replace(/[单双]周?|[(（][单双][)）]/g, '').trim();
     if (part.includes('-')) {
-      const [first, second] = part.split('-').map((piece) => piece.trim());
+      const [first, second] = part.split('-').map((end) => end.trim());
       if (!isPlainNumber(first) || !isPlainNumber(second)) continue;
-      for (let week = Number(first); week <= Math.min(Number(second), 99); week++) {
-        if ((even && week % 2 === 1) || (odd && week % 2 === 0)) continue;
-        weeks.add(week);
-      }
+      const range = weekRange(Number(first), Number(second));
+      for (const week of keepParity(range, piece.parity)) weeks.add(week);
     } else if (isPlainNumber(part)) {
       weeks.add(Number(part));
     }
   }
   return [...weeks].sort((a, b) => a - b);
+}
+
+/** What a weeks text is written with: "1-8, 10-16", "1-16 双周". */
+const WEEKS_TEXT = /^[\d\s,，\-单双周第（）]+$/;
+
+/**
+ * The bracket's content cut into weeks and room: at its last blank, unless the text before that
+ * blank is no weeks text, as in "1-16 实验楼 301", where the cut moves left to the last blank that
+ * ends one, so a room with a blank stays whole.
+ */
+function splitWeeksAndRoom(content: string): { weeksText: string; position: string } | null {
+  let cut = content.lastIndexOf(' ');
+  if (cut < 0) return null;
+  for (let blank = cut; blank > 0; blank = content.lastIndexOf(' ', blank - 1)) {
+    if (WEEKS_TEXT.test(content.slice(0, blank))) {
+      cut = blank;
+      break;
+    }
+  }
+  return { weeksText: content.slice(0, cut).trim(), position: content.slice(cut + 1).trim() };
 }
 
 /** "name teacher(weeks room)" */
@@ -108,12 +127,9 @@ function parseCourseString(cellContent: string): Lesson[] {
     .split(/<br\s*\/?>/i)) {
     const match = LESSON_LINE.exec(piece.trim());
     if (!match) continue;
-    const content = match[3].trim();
-    // The weeks text never holds a blank, so a room that does stays whole.
-    const blank = content.indexOf(' ');
-    if (blank < 0) continue;
-    const weeksText = content.slice(0, blank).trim();
-    const position = content.slice(blank + 1).trim();
+    const cut = splitWeeksAndRoom(match[3].trim());
+    if (!cut) continue;
+    const { weeksText, position } = cut;
     const name = match[1].trim();
     const teacher = match[2].trim();
     if (!name || !teacher || !position || !weeksText) continue;

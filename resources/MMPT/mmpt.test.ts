@@ -17,7 +17,9 @@ const HOME = `${ORIGIN}/xtgl/index_initMenu.html`;
 
 const ROWS = kbReply([
   kbRecord({ jc: '3-4节', zcd: '1-8周' }),
-  kbRecord({ jc: '3-4节', zcd: '10-16周', xm: '李四' }),
+  kbRecord({ jc: '3-4节', zcd: '10-16周' }),
+  // Another teacher in the same slot and room keeps a lesson of its own.
+  kbRecord({ jc: '3-4节', zcd: '17-18周', xm: '李四' }),
   kbRecord({ kcmc: '', xm: ' 王五 ', cdmc: '', xqj: '2', jc: '5节' }),
   kbRecord({ kcmc: '无星期', xqj: 0 }),
   kbRecord({ kcmc: '缺星期', xqj: undefined }),
@@ -28,6 +30,7 @@ const ROWS = kbReply([
 ]);
 const COURSES = [
   kbCourse({ startSection: 3, endSection: 4, weeks: [...range(1, 8), ...range(10, 16)] }),
+  kbCourse({ teacher: '李四', startSection: 3, endSection: 4, weeks: [17, 18] }),
   kbCourse({
     name: '未知课程',
     teacher: ' 王五 ',
@@ -84,7 +87,7 @@ describe('MMPT', () => {
       '课程导入成功！',
       '请选择校区时间表...',
       '时间段导入成功！共导入12个时间段',
-      '课程导入成功，共导入 2 门课程！',
+      '课程导入成功，共导入 3 门课程！',
     ]);
     expect(run.completions).toBe(1);
   });
@@ -148,7 +151,7 @@ describe('MMPT', () => {
     ['rejects it', [{ reject: '时间段冲突' }], '时间段导入失败：时间段冲突'],
   ])('completes when the app %s the bell table', async (_, answer, toast) => {
     const run = await mmpt({ ...ANSWERS, savePresetTimeSlots: answer });
-    expect(run.toasts.slice(-2)).toEqual([toast, '课程导入成功，共导入 2 门课程！']);
+    expect(run.toasts.slice(-2)).toEqual([toast, '课程导入成功，共导入 3 门课程！']);
     expect(run.completions).toBe(1);
   });
 

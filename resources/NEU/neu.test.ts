@@ -76,6 +76,15 @@ describe('NEU detail lines', () => {
     ['2周(单)', []],
     ['2-6周(双)，9周', [2, 4, 6, 9]],
     ['1-16', []],
+    // Bare pieces before a "周" are of its list, and the mark written with it covers the list.
+    ['1-8,10-16周', [...range(1, 8), ...range(10, 16)]],
+    ['1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-7,11-15周（单）', [1, 3, 5, 7, 11, 13, 15]],
+    ['1-4周,6-8,10-12周(双)', [...range(1, 4), 6, 8, 10, 12]],
+    // A mark a piece carries keeps to that piece.
+    ['1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],
+    ['1-7周（单）,9-16周', [1, 3, 5, 7, ...range(9, 16)]],
+    ['1-16周（双）', range(2, 16, 2)],
   ])('weeks %j', (text, weeks) => {
     expect(parseWeeksString(text)).toEqual(weeks);
   });
@@ -86,6 +95,11 @@ describe('NEU detail lines', () => {
     // The comma between two week tokens is left behind alone and names no teacher.
     ['1-8周(单),10周 李四 一舍 203', [1, 3, 5, 7, 10], '李四', '一舍 203'],
     ['张三', [], '张三', ''],
+    // The bare ranges before the token are weeks, not the teacher.
+    ['1-8,10-16周 张三 浑南 A101', [...range(1, 8), ...range(10, 16)], '张三', '浑南 A101'],
+    ['1-7,11-15周(单) 张三 浑南 A101', [1, 3, 5, 7, 11, 13, 15], '张三', '浑南 A101'],
+    ['1-16周（单） 张三 A101', range(1, 15, 2), '张三', 'A101'],
+    ['1-7周(单),9-16周 王五 二舍', [1, 3, 5, 7, ...range(9, 16)], '王五', '二舍'],
   ])('%j', (line, weeks, teacher, position) => {
     expect(parseCourseDetails(line)).toEqual({ weeks, teacher, position });
   });
@@ -123,6 +137,24 @@ describe('NEU', () => {
     expect(slots[11]).toEqual({ number: 12, startTime: '21:15', endTime: '22:10' });
     expect(result.calls.slice(-2).map((c) => c.op)).toEqual(['notifyTaskCompletion', 'showToast']);
     expect(result.toasts).toEqual(['开始导入课表...', '课表导入完成！']);
+  });
+
+  it('reads the weeks of a list under one mark and keeps the lesson beside it', async () => {
+    const body = [
+      empty,
+      column([
+        block(2, [
+          { span: 2, lines: ['高等数学', '1-7,11-15周(单) 李四 一舍 203'] },
+          { span: 2, lines: ['体育', '1-8,10-16周 王五 操场'] },
+        ]),
+        block(10),
+      ]),
+    ].join('');
+    const result = await run(undefined, body);
+    expect(result.saved.courses).toEqual([
+      lesson('高等数学', '李四', '一舍 203', 1, 1, 2, [1, 3, 5, 7, 11, 13, 15]),
+      lesson('体育', '王五', '操场', 1, 1, 2, [...range(1, 8), ...range(10, 16)]),
+    ]);
   });
 
   it('南湖校区 saves its own bell table', async () => {

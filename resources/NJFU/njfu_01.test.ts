@@ -87,8 +87,9 @@ describe('NJFU', () => {
       record({}),
       record({ name: '木材学', day: 2, position: 'A101', endSection: 2, weeks: range(1, 16) }),
       record({ name: '树木学', day: 3, position: 'B202', endSection: 2, weeks: even(2, 17) }),
+      // "（实验周）" reads as no field: the name goes on over it.
       record({
-        name: '生态学',
+        name: '生态学（实验周）',
         day: 5,
         teacher: '未知',
         position: '待定',
@@ -114,6 +115,34 @@ describe('NJFU', () => {
     expect(run.toasts.at(-1)).toBe(`导入完成：${campus} 2025-2026-1`);
     expect((run.saved.timeSlots as Slot[])[0].startTime).toBe(first);
     expect(run.saved.courses).toMatchObject([{ weeks: odd(1, 15) }]);
+  });
+
+  it('takes a line for another field only where it reads as one', async () => {
+    const named = (name: string, teacher: string | null = '张三') =>
+      tLesson({ name, teacher, weeks: '1-16(周)[01-02节]' });
+    const page = timetable([
+      {
+        cells: {
+          1: [named('周易与中国文化')],
+          2: [named('节能技术<br/>教师职业道德')],
+          3: [named('校区规划', null)],
+          4: [named('森林<br/>培育学')],
+          5: [named('木材学<br/>第1-16周')],
+          6: [named('树木学<br/>教室：A101')],
+          7: [named('生态学<br/>[01-02节]')],
+        },
+      },
+    ]);
+    const run = await runScenario(scenario({ routes: listRoutes(origin, { onShow: page }) }));
+    expect((run.saved.courses as { name: string }[]).map((c) => c.name)).toEqual([
+      '周易与中国文化',
+      '节能技术教师职业道德',
+      '校区规划',
+      '森林培育学',
+      '木材学',
+      '树木学',
+      '生态学',
+    ]);
   });
 
   it('posts another term and reads "周次:" before its weeks', async () => {

@@ -88,14 +88,19 @@ function readLineTexts(div: HTMLElement): string[] {
 }
 
 const NAME_STOPS_AT_START = ['通知单编号', '班级', '备注'];
-const NAME_STOPS_INSIDE = ['周', '节', '教师', '教室', '校区'];
+/**
+ * A line of another field reads as one: a week or period text ("1-16(周)", "2-16双周",
+ * "[01-02节]") or a label with its colon ("教室："); "周易与中国文化" is a name.
+ */
+const FIELD_LINE =
+  /\d\s*[(（]?[单双]?[)）]?\s*[(（]?[单双]?周|\d\s*小?节|(?:周次|节次|教师|教室|校区)\s*[:：]/;
 
 /** The lines before the first line of another field, joined, without a trailing teacher. */
 function extractCourseName(lines: string[], teacher = ''): string {
   const nameLines: string[] = [];
   for (const line of lines) {
     if (NAME_STOPS_AT_START.some((w) => line.startsWith(w))) break;
-    if (NAME_STOPS_INSIDE.some((w) => line.includes(w))) break;
+    if (FIELD_LINE.test(line)) break;
     nameLines.push(line);
   }
   const name = nameLines.join('').trim();
@@ -130,7 +135,8 @@ function parseWeeks(rawText: string): number[] {
   if (end >= 0) text = text.slice(0, end);
   const weeks: number[] = [];
   for (const group of weekGroups(text)) {
-    for (const piece of group.items) weeks.push(...pieceWeeks(piece, group.parity));
+    for (const item of group.items)
+      weeks.push(...pieceWeeks(item.text, item.parity ?? group.parity));
   }
   return normaliseWeeks(weeks);
 }

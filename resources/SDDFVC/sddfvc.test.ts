@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { range } from '../../test/range';
 import { runScenario, type ScenarioOptions } from '../../test/scenario';
 import type { RecordedRequest, Reply } from '../../test/substitute-system';
 
@@ -121,6 +122,30 @@ describe('SDDFVC', () => {
     ]);
     expect(run.console.some((line) => line.includes('without a course name'))).toBe(true);
     expect(run.completed).toBe(true);
+  });
+
+  it('reads every range of a week text, blanks after its commas passed over', async () => {
+    const data = {
+      xq2: {
+        '5': [
+          {
+            skbj: [['k5', '药物分析']],
+            pkmx: [detail('1-8, 10-16', 0), detail('2-6， 12', 2, [{ xm: '李老师' }], '实验楼 3')],
+          },
+        ],
+      },
+    };
+    const run = await runScenario(scenario(() => ({ json: { data } })));
+    const at = { name: '药物分析', day: 2, startSection: 3, endSection: 3 };
+    expect(run.saved.courses).toEqual([
+      {
+        ...at,
+        teacher: '王老师',
+        position: '药学楼201',
+        weeks: [...range(1, 8), ...range(10, 16)],
+      },
+      { ...at, teacher: '李老师', position: '实验楼 3', weeks: [2, 4, 6, 12] },
+    ]);
   });
 
   it('preselects the last term when the current one is not listed', async () => {

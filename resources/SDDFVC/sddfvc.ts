@@ -78,9 +78,11 @@ async function getSelectedSemesterId(apiToken: string): Promise<string | null> {
   return chosen.id ? String(chosen.id) : null;
 }
 
+/** Weeks of "7-15,17-20" (blanks around the numbers passed over), then `dsz` 1 odd, 2 even only. */
 function parseWeeks(zcString: string, dsz: unknown): number[] {
-  const plain = (text: string | undefined) => (/^\d+$/.test(text ?? '') ? Number(text) : null);
-  const weeks = zcString.split(',').flatMap((part) => {
+  const plain = (text: string | undefined) =>
+    /^\d+$/.test((text ?? '').trim()) ? Number((text ?? '').trim()) : null;
+  const weeks = zcString.split(/[,，]/).flatMap((part) => {
     if (part.includes('-')) {
       const [a, b] = part.split('-').map(plain);
       return a === null || b === null ? [] : weekRange(a, b);

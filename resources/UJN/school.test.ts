@@ -51,6 +51,12 @@ const personalBlock = (name: string, weeks: string, room = 'A201', teacher = '�
   `<p><span class="glyphicon" title="上课地点"></span><font>${room}</font></p>` +
   `<p><span class="glyphicon" title="教师"></span><font>${teacher}</font></p></div>`;
 
+/** A personal-page block of two paragraphs: weeks and a note, no room and teacher paragraphs. */
+const TWO_PARAGRAPHS =
+  '<div class="timetable_con"><span class="title">网课</span>' +
+  '<p><span class="glyphicon"></span><font>(3-4节)1-16周</font></p>' +
+  '<p><span class="glyphicon"></span><font>线上</font></p></div>';
+
 const classBlock = (name: string, fields: string[]) =>
   `<div class="timetable_con"><span class="title">${name}</span>` +
   fields.map((text, i) => `<p><font>标签${i}：</font>${text}</p>`).join('') +
@@ -225,20 +231,39 @@ describe('UJN timetable pages', () => {
     expect(run.completed).toBe(false);
   });
 
+  it('leaves out a block without its teacher paragraph, with a console line, and saves the others', async () => {
+    const run = await runScenario(
+      scenario(
+        PERSONAL,
+        personalPage([
+          { period: 1, day: 1, span: 2, block: personalBlock('高等数学', '(1-2节)1-16周') },
+          { period: 3, day: 1, span: 2, block: TWO_PARAGRAPHS },
+          { period: 5, day: 2, span: 2, block: personalBlock('大学 英语', '(5-6节)1-8周', '', '') },
+        ]),
+      ),
+    );
+    expect(run.saved.courses).toEqual([
+      record({}),
+      record({
+        name: '大学 英语',
+        teacher: '',
+        position: '',
+        day: 2,
+        startSection: 5,
+        endSection: 6,
+        weeks: range(1, 8),
+      }),
+    ]);
+    expect(run.console.filter((line) => line.includes('线上'))).toHaveLength(1);
+    expect(run.toasts).toEqual(['课程导入流程即将开始...', '导入成功：共 2 门课程']);
+    expect(run.completed).toBe(true);
+  });
+
   it.each([
     ['no lesson block', personalPage([]), '未找到任何课程数据'],
     [
-      'a block without its teacher paragraph',
-      personalPage([
-        { period: 1, day: 1, span: 2, block: personalBlock('高等数学', '1-16周') },
-        {
-          period: 3,
-          day: 1,
-          span: 2,
-          block:
-            '<div class="timetable_con"><span class="title">残缺</span><p><font>1-16周</font></p></div>',
-        },
-      ]),
+      'no block drawn as the page draws its lessons',
+      personalPage([{ period: 3, day: 1, span: 2, block: TWO_PARAGRAPHS }]),
       '未找到课表，请打开个人课表或班级课表页面后重试。',
     ],
   ])('with %s, saves nothing and says so', async (_, html, toast) => {

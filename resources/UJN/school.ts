@@ -51,7 +51,7 @@ class CustomTimeModel implements TimeSlotJsonModel {
   ) {}
 }
 
-/** A block lacks what its page kind reads: the page is not the timetable it looks like. */
+/** A block lacks what its page kind reads. */
 class MissingElement extends Error {}
 
 function required<T>(value: T | null | undefined): T {
@@ -105,14 +105,23 @@ async function saveCourses(): Promise<number> {
   const href = window.location.href;
   const kind: PageKind = href.includes(urlPersonnalClassTable) ? PERSONAL_PAGE : CLASS_PAGE;
   const blocks = document.querySelectorAll(kind === PERSONAL_PAGE ? PERSONAL_BLOCKS : CLASS_BLOCKS);
-  let records: CourseModel[];
-  try {
-    records = Array.from(blocks)
-      .map((block) => analyzeCourseModel(block, kind))
-      .filter((record): record is CourseModel => record !== null);
-  } catch (error) {
-    if (!(error instanceof MissingElement)) throw error;
-    showToast(error.message);
+  const records: CourseModel[] = [];
+  let incomplete = 0;
+  for (const block of Array.from(blocks)) {
+    try {
+      const record = analyzeCourseModel(block, kind);
+      if (record) records.push(record);
+    } catch (error) {
+      if (!(error instanceof MissingElement)) throw error;
+      // One block drawn otherwise loses that lesson only.
+      incomplete++;
+      const text = (block.textContent ?? '').replace(/\s+/g, ' ').trim();
+      console.error(`lesson block without the fields its page gives, left out: ${text}`);
+    }
+  }
+  // No block read as this page draws them: the page is not the timetable it looks like.
+  if (records.length === 0 && incomplete > 0) {
+    showToast(NO_TIMETABLE);
     return 0;
   }
   const courses = placeableCourses(records.map((record) => ({ ...record })));

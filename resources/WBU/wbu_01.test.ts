@@ -105,6 +105,66 @@ describe('WBU', () => {
     expect(run.completions).toBe(1);
   });
 
+  it('reads every week list of a lesson and keeps the teacher apart from them', async () => {
+    const html = gridPage([
+      ...PERIOD_CELLS,
+      cell(
+        'Cell11',
+        ['高等数学', '张三 1-8周,10-16周', 'A101', '', '大学英语', '李四 1-8，10-16周', 'B202'],
+        2,
+      ),
+      cell('Cell23', [
+        '线性代数',
+        '王五 1-7,11-15(单)周',
+        'C303',
+        '',
+        '体育',
+        '1-7(单)周,9-16周',
+        '操场',
+      ]),
+    ]);
+    const run = await runScenario(scenario({ html }));
+    const both = [1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 14, 15, 16];
+    expect(fields(run.saved.courses!)).toEqual([
+      {
+        name: '高等数学',
+        teacher: '张三',
+        position: 'A101',
+        day: 1,
+        startSection: 1,
+        endSection: 2,
+        weeks: both,
+      },
+      {
+        name: '大学英语',
+        teacher: '李四',
+        position: 'B202',
+        day: 1,
+        startSection: 1,
+        endSection: 2,
+        weeks: both,
+      },
+      {
+        name: '线性代数',
+        teacher: '王五',
+        position: 'C303',
+        day: 2,
+        startSection: 3,
+        endSection: 3,
+        weeks: [1, 3, 5, 7, 11, 13, 15],
+      },
+      {
+        name: '体育',
+        teacher: '',
+        position: '操场',
+        day: 2,
+        startSection: 3,
+        endSection: 3,
+        weeks: [1, 3, 5, 7, 9, 10, 11, 12, 13, 14, 15, 16],
+      },
+    ]);
+  });
+
   it('reads the grid in the timetable frame once lessons show there', async () => {
     const frameUrl = `${GRID}?xnxq=2025-2026-1`;
     const late = `<script>setTimeout(() => {

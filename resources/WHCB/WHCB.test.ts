@@ -39,7 +39,7 @@ const PAGE_HTML = page([
     { name: '高等数学', teacher: '李四', room: '18周,教学楼101' },
     { name: '高等数学', teacher: '李四', room: '18周,教学楼102' },
   ]),
-  cell('data-begin-unit="1" data-end-unit="1"', [
+  cell('data-week="1" data-begin-unit="1" data-end-unit="1"', [
     { name: '体育', room: '2-17周,1-2节,操场' },
     { name: '无周', teacher: '王五', room: '3-4节,教学楼' },
   ]),
@@ -65,7 +65,15 @@ describe('WHCB room texts', () => {
     ['教学楼101,1-8周,3-4', range(1, 8), '3-4', [3, 4]],
     // A mark keeps its own piece odd or even.
     ['1-15周(单),3-4节,教学楼101', range(1, 15, 2), '教学楼101', [3, 4]],
-    ['1-7,9-15周(双),实训楼', [...range(1, 7), 10, 12, 14], '实训楼', [1, 1]],
+    ['1-7周(单),9-16周,实训楼', [1, 3, 5, 7, ...range(9, 16)], '实训楼', [1, 1]],
+    ['1-7周（单）,9-16周,实训楼', [1, 3, 5, 7, ...range(9, 16)], '实训楼', [1, 1]],
+    // A mark written with the unit that closes a list covers the bare pieces listed before it.
+    ['1-7,9-15周(双),实训楼', [2, 4, 6, 10, 12, 14], '实训楼', [1, 1]],
+    ['1-7,11-15周(单),实训楼', [1, 3, 5, 7, 11, 13, 15], '实训楼', [1, 1]],
+    ['1-7,11-15周（单）,实训楼', [1, 3, 5, 7, 11, 13, 15], '实训楼', [1, 1]],
+    ['1-4周,6-8,10-12周(双),实训楼', [...range(1, 4), 6, 8, 10, 12], '实训楼', [1, 1]],
+    // A full-width comma parts the pieces of a list too.
+    ['1-8，10-16周,教学楼101', [...range(1, 8), ...range(10, 16)], '教学楼101', [1, 1]],
     ['教学楼101', [], '教学楼101', [1, 1]],
     ['', [], '', [1, 1]],
   ])('%j', (room, weeks, position, [start, end]) => {
@@ -121,6 +129,33 @@ describe('WHCB', () => {
       '课表配置更新成功！',
       '成功导入课表！请前往设置调整开学时间等信息！',
     ]);
+    expect(result.completed).toBe(true);
+  });
+
+  it('leaves out the lessons of a cell without a weekday or first period, keeping the others', async () => {
+    const html = page([
+      cell('data-begin-unit="1" data-end-unit="2"', [
+        { name: '无星期', teacher: '王五', room: '1-16周,教学楼101' },
+      ]),
+      cell('data-week="2"', [
+        { name: '有节次', teacher: '赵六', room: '1-16周,3-4节,教学楼102' },
+        { name: '无节次', teacher: '赵六', room: '1-16周,教学楼103' },
+      ]),
+      cell('data-week="3" data-begin-unit="5" data-end-unit="6"', [
+        { name: '高等数学', teacher: '李四', room: '1-7,11-15周(单),教学楼104' },
+        { name: '体育', room: '1-8周,操场' },
+      ]),
+    ]);
+    const result = await run({}, html);
+    expect(result.saved.courses).toEqual([
+      course('有节次', '赵六', '教学楼102', 2, 3, 4, range(1, 16)),
+      course('高等数学', '李四', '教学楼104', 3, 5, 6, [1, 3, 5, 7, 11, 13, 15]),
+      course('体育', '', '操场', 3, 5, 6, range(1, 8)),
+    ]);
+    const left = result.console.filter((line) => line.includes('left out'));
+    expect(left).toHaveLength(2);
+    expect(left[0]).toContain('无星期');
+    expect(left[1]).toContain('无节次');
     expect(result.completed).toBe(true);
   });
 

@@ -11,7 +11,8 @@ const PAGE = fetchedGrid([
     lessonDiv(['软件工程', '陈一', '1 - 4, 6[1-2]', '实训楼301']),
     lessonDiv(['数据库', '林二', '1-8单[3-4]', '机房2']),
     lessonDiv(['体育', '黄三', '第3周[5-6]', '操场']),
-    '',
+    // A full-width comma, and a second week-and-section line with its own room.
+    lessonDiv(['电路', '郑四', '1-4，6-8[5-6]', 'E1', '10-12[5-6]', 'E2']),
     '',
     '',
     '',
@@ -41,6 +42,8 @@ describe('XMCU', () => {
       course('软件工程', '陈一', '实训楼301', 1, '1-2', [1, 2, 3, 4, 6]),
       // The mark keeps the odd weeks of its range.
       course('数据库', '林二', '机房2', 2, '3-4', [1, 3, 5, 7]),
+      course('电路', '郑四', 'E1', 4, '5-6', [1, 2, 3, 4, 6, 7, 8]),
+      course('电路', '郑四', 'E2', 4, '5-6', [10, 11, 12]),
     ]);
     expect(run.saved.timeSlots?.slice(7)).toEqual([
       { number: 8, startTime: '16:50', endTime: '17:35' },
@@ -49,7 +52,7 @@ describe('XMCU', () => {
       { number: 11, startTime: '20:00', endTime: '20:45' },
     ]);
     expect(run.saved.timeSlots?.[0]).toEqual({ number: 1, startTime: '08:15', endTime: '09:00' });
-    expect(run.toasts.at(-1)).toBe('导入成功：共 2 门课程');
+    expect(run.toasts.at(-1)).toBe('导入成功：共 4 门课程');
     expect(run.completed).toBe(true);
   });
 

@@ -22,12 +22,12 @@ const TIME_SLOTS = bellTable([
 ]);
 
 /**
- * Week text split at commas, ranges "a-b" (blanks allowed around the numbers) and single weeks.
- * A 单 or 双 mark keeps the odd or even weeks of its own part.
+ * Week text split at ASCII or full-width commas, ranges "a-b" (blanks allowed around the numbers)
+ * and single weeks. A 单 or 双 mark keeps the odd or even weeks of its own part.
  */
 function parseWeeks(weekText: string): number[] {
   const weeks = new Set<number>();
-  for (const part of weekText.split(',')) {
+  for (const part of weekText.split(/[,，]/)) {
     const hyphen = part.indexOf('-');
     const partWeeks =
       hyphen >= 0

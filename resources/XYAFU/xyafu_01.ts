@@ -6,6 +6,7 @@ import {
   runControlPageImport,
   type ChosenTerm,
 } from '../../common/qingguo/control-page';
+import { WEEK_RUN } from '../../common/qingguo/anchor-lines';
 import type { LessonBlock } from '../../common/qingguo/regroup';
 import { bellTable } from '../../common/time/time-slots';
 
@@ -37,20 +38,31 @@ function isSpringSummerTerm(label: string): boolean {
 }
 
 /** One line: the name, blanks, the anchor, blanks and the room. */
-const ONE_LINE = /^(.+?)\s+([\d,\-单双]+)\[(\d+)-(\d+)\]\s+(.+)$/;
+const ONE_LINE = new RegExp(String.raw`^(.+?)\s+(${WEEK_RUN})\[(\d+)-(\d+)\]\s+(.+)$`);
+/** A further anchor in the room's text, standing between blanks. */
+const FURTHER_ANCHOR = new RegExp(String.raw`(?:^|\s+)(${WEEK_RUN})\[(\d+)-(\d+)\](?=\s|$)`, 'g');
 
+/**
+ * One-line lessons. A line may go on with further anchors, each with its own room: every anchor
+ * gives the lesson's weeks in the room written after it, up to the next anchor.
+ */
 function parseCellByTextFallback(cell: Element, day: number): LessonBlock[] {
   const blocks: LessonBlock[] = [];
   for (const line of cleanLines(cell)) {
     const form = ONE_LINE.exec(line);
     if (!form) continue;
-    blocks.push({
-      name: form[1].replace(/\s/g, ''),
-      teacher: '',
-      position: form[5],
-      day,
-      ...anchorOf(form[2], form[3], form[4]),
-    });
+    const name = form[1].replace(/\s/g, '');
+    const rest = form[5];
+    let anchor = anchorOf(form[2], form[3], form[4]);
+    let from = 0;
+    const add = (to: number) =>
+      blocks.push({ name, teacher: '', position: rest.slice(from, to).trim(), day, ...anchor });
+    for (const further of rest.matchAll(FURTHER_ANCHOR)) {
+      add(further.index);
+      anchor = anchorOf(further[1], further[2], further[3]);
+      from = further.index + further[0].length;
+    }
+    add(rest.length);
   }
   return blocks;
 }

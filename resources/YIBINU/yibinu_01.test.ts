@@ -389,7 +389,8 @@ describe('YIBINU on the experiment platform', () => {
         ],
         ['years that do not follow', { yearTerm: '2025-2027-1' }],
         ['a third term', { yearTerm: '2025-2026-3' }],
-        ['a student number that is no text of digits', { studentId: 20230001 }],
+        ['a student number that is no text', { studentId: 20230001 }],
+        ['an empty student number', { studentId: '' }],
         ['a term of 5000 weeks', { semesterTotalWeeks: 5000 }],
         ['a start date that does not exist', { semesterStartDate: '2025-02-30' }],
         ['a theory lesson without a text room', { theoryCourses: [{ ...math, position: 101 }] }],
@@ -404,6 +405,14 @@ describe('YIBINU on the experiment platform', () => {
     expect(run.toasts).toEqual([toast]);
     expect(run.requests).toEqual([]);
     expect(run.saveOrder).toEqual([]);
+  });
+
+  it('sends a student number with letters on as it stands', async () => {
+    const run = await secondRun(JSON.stringify({ ...handOffRecord, studentId: 'S20210001' }));
+    const query = run.requests.find((r) => r.url.endsWith('listStuTimePage'))!;
+    expect(query.headers.userid).toBe('S20210001');
+    expect(run.saved.courses).toHaveLength(3);
+    expect(run.completions).toBe(1);
   });
 
   it('saves the theory lessons alone when the experiment query fails, counting 0', async () => {

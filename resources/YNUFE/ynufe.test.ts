@@ -52,6 +52,15 @@ const scenario = (over: Partial<ScenarioOptions> = {}): ScenarioOptions => ({
   ...over,
 });
 
+/** The run that picks the second term and the first campus, the term's page being `reply`. */
+const runChosen = (reply: string) =>
+  runScenario(
+    scenario({
+      routes: listRoutes(origin, { onShow: page([]), byTerm: { '2025-2026-1': reply } }),
+      answers: { showSingleSelection: [1, 0] },
+    }),
+  );
+
 type Slot = { number: number; startTime: string; endTime: string };
 
 describe('YNUFE', () => {
@@ -150,18 +159,29 @@ describe('YNUFE', () => {
         },
       },
     ]);
-    const run = await runScenario(
-      scenario({
-        routes: listRoutes(origin, { onShow: page([]), byTerm: { '2025-2026-1': reply } }),
-        answers: { showSingleSelection: [1, 0] },
-      }),
-    );
+    const run = await runChosen(reply);
     expect(run.saved.courses).toEqual([
       record({ day: 2, startSection: 3, endSection: 4, weeks: range(1, 8) }),
     ]);
     expect(run.console.filter((line) => line.includes('无法识别的周次: 5-3'))).toHaveLength(1);
     expect(run.toasts.at(-1)).toBe('成功导入 1 门课程！（龙泉校区）');
     expect(run.completed).toBe(true);
+  });
+
+  it('reads a unit and a mark in full-width brackets as in ASCII ones', async () => {
+    const reply = page([
+      {
+        cells: {
+          1: [lesson({ name: '会计学', weeks: '1-16（单周）[01-02节]' })],
+          2: [lesson({ name: '会计学', weeks: '2-16（双）(周)[03-04节]' })],
+        },
+      },
+    ]);
+    const run = await runChosen(reply);
+    expect(run.saved.courses).toEqual([
+      record({ weeks: odd(1, 16) }),
+      record({ day: 2, startSection: 3, endSection: 4, weeks: range(2, 16, 2) }),
+    ]);
   });
 
   it('fails the whole reading on a login page in place of the timetable', async () => {

@@ -11,6 +11,7 @@ import { parseInert } from '../../common/page/inert-fragment';
 import { DASHES_5 } from '../../common/qiangzhi/row-blocks';
 import { isEntry, pageOriginSite, readTermList } from '../../common/qiangzhi/term-list';
 import { getSection, getWeeks } from '../../common/qiangzhi/token-weeks';
+import { asciiBrackets } from '../../common/qiangzhi/weeks';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
 import { bellTable } from '../../common/time/time-slots';
 
@@ -131,7 +132,7 @@ function parseCourseSection(
       lesson.position = roomOf(line);
       roomFound = true;
     } else if (line.includes('title="周次(节次)"')) {
-      const text = stripTags(line).trim();
+      const text = asciiBrackets(stripTags(line).trim());
       // The weeks up to the bracket, with their unit: (单周) and (双周) keep their odd or even weeks.
       const head = text.split('[')[0];
       const unit = UNIT.exec(head);

@@ -126,6 +126,9 @@ describe('ZHKU readers', () => {
     // Each mark keeps to the pieces it follows.
     ['1-8(周),9-16(单周)[01-02节]', [...range(1, 8), 9, 11, 13, 15], 1, 2],
     ['2-8(双周),9-12(周)[01-02节]', [2, 4, 6, 8, 9, 10, 11, 12], 1, 2],
+    // A mark with the unit that closes a list covers every piece of it.
+    ['1-7,11-15(单周)[01-02节]', [1, 3, 5, 7, 11, 13, 15], 1, 2],
+    ['1-16（单周）[03-04节]', range(1, 15, 2), 3, 4],
   ])('%s', (text, w, start, end) => {
     expect(parseWeeksAndSections(text)).toEqual({ weeks: w, startSection: start, endSection: end });
   });

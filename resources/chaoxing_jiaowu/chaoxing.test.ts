@@ -252,6 +252,24 @@ describe('chaoxing', () => {
   });
 
   it.each([
+    ['without jc', { kssj: '10:00', jssj: '10:45' }],
+    ['with jc null', { jc: null, kssj: '10:00', jssj: '10:45' }],
+    ['with jc empty', { jc: '', kssj: '10:00', jssj: '10:45' }],
+    ['with jc not a number', { jc: '第三节', kssj: '10:00', jssj: '10:45' }],
+  ])('leaves a period time %s out and saves the others', async (_, entry) => {
+    const jcsjszList = [...timeData.jcsjszList, entry];
+    const run = await runScenario(
+      scenario({ times: { json: envelope({ ...timeData, jcsjszList }) } }),
+    );
+    expect(run.saved.timeSlots).toEqual([
+      { number: 1, startTime: '08:00', endTime: '08:45' },
+      { number: 2, startTime: '08:55', endTime: '09:40' },
+    ]);
+    expect(run.console).toContainEqual(expect.stringContaining('10:45'));
+    expect(run.completed).toBe(true);
+  });
+
+  it.each([
     ['status 500', { status: 500, json: {} }, '获取课程数据失败: 网络请求失败。状态码: 500'],
     ['ret 1', { json: envelope([], 1, '会话过期') }, '获取课程数据失败: API 返回错误: 会话过期'],
     ['not JSON', { body: '<html>登录</html>' }, expect.stringMatching(/^获取课程数据失败: .*JSON/)],

@@ -144,7 +144,10 @@ async function selectCampus(pageCampus: string): Promise<Campus | null> {
 
 const formatTime = formatClockTime;
 
-/** The bell table; null when any entry's time is not a clock time, so none of it is saved. */
+/**
+ * The bell table; null when any entry's time is not a clock time, so none of it is saved. An
+ * entry without a period number names no period: it is left out, the others are saved.
+ */
 function generateTimeSlots(list: unknown): TimeSlotJsonModel[] | null {
   if (!Array.isArray(list)) return [];
   const slots: TimeSlotJsonModel[] = [];
@@ -152,7 +155,12 @@ function generateTimeSlots(list: unknown): TimeSlotJsonModel[] | null {
     const startTime = formatTime(entry?.kssj);
     const endTime = formatTime(entry?.jssj);
     if (startTime === null || endTime === null) return null;
-    slots.push({ number: Number(entry.jc), startTime, endTime });
+    const number = entry.jc === null || entry.jc === '' ? NaN : Number(entry.jc);
+    if (!Number.isInteger(number) || number < 1) {
+      console.warn(`period time without a period number left out: ${JSON.stringify(entry)}`);
+      continue;
+    }
+    slots.push({ number, startTime, endTime });
   }
   return slots.sort((a, b) => a.number - b.number);
 }

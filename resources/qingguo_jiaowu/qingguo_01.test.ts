@@ -13,6 +13,8 @@ const rows: GridRow[] = [
     cells: week({
       1: ['高等数学', '张三', '1-16[1-2]', 'A101'],
       3: ['大学英语', '李四', '1-8[1-2]', 'B202', '体育', '王五', '9-16[1-2]', '操场'],
+      // The line after the first anchor is the second lesson's name; the first has no room.
+      4: ['高等数学', '张三', '1-16[1-2]', '大学物理', '李四', '1-8，10-16[3-4]', 'A102'],
       7: ['周日课', '赵六', '1-4,3-6[1-2]', 'C303'],
     }),
   },
@@ -66,13 +68,15 @@ describe('qingguo_01', () => {
   it('reads the table two frames down, by the last seven cells of each row, and saves the regrouped courses', async () => {
     const run = await runScenario({ script, ...framedSite(NESTED) });
     expect(run.requests.map((r) => r.url)).toEqual([]);
-    expect(run.toasts).toEqual(['正在合并课表数据...', '成功：已优化合并为 7 个课块']);
+    expect(run.toasts).toEqual(['正在合并课表数据...', '成功：已优化合并为 9 个课块']);
     expect(run.saveOrder).toEqual(['saveImportedCourses']);
     expect(run.savedTexts[0].layout).toBe('compact');
     expect(run.saved.courses).toEqual([
       course('高等数学', '张三', 'A101', 1, '1-4', range(1, 16)),
       course('大学英语', '李四', 'B202', 3, '1-2', range(1, 8)),
       course('体育', '王五', '操场', 3, '1-2', range(9, 16)),
+      course('高等数学', '张三', '未知地点', 4, '1-2', range(1, 16)),
+      course('大学物理', '李四', 'A102', 4, '3-4', [...range(1, 8), ...range(10, 16)]),
       course('周日课', '赵六', 'C303', 7, '1-2', range(1, 6)),
       course('线性代数', '钱七', 'D1', 2, '3-4', [1, 3, 5, 7]),
       course('化学实验', '孙八', '实验室', 3, '5-8', range(1, 8)),

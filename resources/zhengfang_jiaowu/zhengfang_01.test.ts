@@ -149,6 +149,90 @@ describe('vendor-wide 正方 page reader', () => {
     expect(run.completed).toBe(true);
   });
 
+  // A mark written with the "周" that closes a list covers the list, beside a mark its own piece
+  // carries; every period range of a grid line is a lesson.
+  const oddList = [1, 3, 5, 7, 11, 13, 15];
+  const oddThenAll = [1, 3, 5, 7, ...range(9, 16)];
+  it.each([
+    [
+      'grid',
+      {
+        table: gridTable([
+          {
+            id: '2-1',
+            blocks: [
+              gridBlock({
+                name: '物理',
+                line: '(1-2节)1-7,11-15周(单)',
+                room: 'A1',
+                teacher: '甲',
+              }),
+              gridBlock({
+                name: '化学',
+                line: '(1-2节)1-7周(单),9-16周',
+                room: 'A2',
+                teacher: '乙',
+              }),
+              gridBlock({
+                name: '实验',
+                line: '(1-2节)1-8周(单)(5-6节)10-16周(双)',
+                room: 'A3',
+                teacher: '丙',
+              }),
+            ],
+          },
+        ]),
+      },
+      [
+        lesson('物理', { weeks: oddList, teacher: '甲', position: 'A1' }),
+        lesson('化学', { weeks: oddThenAll, teacher: '乙', position: 'A2' }),
+        lesson('实验', { weeks: [1, 3, 5, 7], teacher: '丙', position: 'A3' }),
+        lesson('实验', {
+          weeks: [10, 12, 14, 16],
+          teacher: '丙',
+          position: 'A3',
+          startSection: 5,
+          endSection: 6,
+        }),
+      ],
+    ],
+    [
+      'list',
+      {
+        viewType: 'list',
+        table: listTable([
+          [],
+          [
+            {
+              periods: '1-2',
+              lessons: [
+                listLesson({
+                  name: '物理',
+                  weeks: '1-7,11-15周(单)',
+                  room: 'A1',
+                  teacherText: '教师 ：甲',
+                }),
+                listLesson({
+                  name: '化学',
+                  weeks: '1-7周(单),9-16周',
+                  room: 'A2',
+                  teacherText: '教师 ：乙',
+                }),
+              ],
+            },
+          ],
+        ]),
+      },
+      [
+        lesson('物理', { day: 1, weeks: oddList, teacher: '甲', position: 'A1' }),
+        lesson('化学', { day: 1, weeks: oddThenAll, teacher: '乙', position: 'A2' }),
+      ],
+    ],
+  ])('reads the marks of every week list in the %s view', async (_, page, courses) => {
+    const run = await runScenario(scenario({ page }));
+    expect(run.saved.courses).toEqual(courses);
+  });
+
   it.each([
     [
       'absent',
