@@ -19,7 +19,9 @@ const lessons = [
     startTime: '10:20:00',
     endTime: '12:00:00',
   },
+  // No periods: dropped, not put in period 1; with clock times of its own it keeps those.
   { courseName: '无时间', weekDay: 5, weeks: [1], startTime: '08:20:00' },
+  { courseName: '自定时间', weekDay: 6, weeks: [2], startTime: '14:00:00', endTime: '15:40:00' },
   { courseName: '无周次', weekDay: 1, sections: [1, 2], weeks: [] },
   { teacherName: '无课名', weekDay: 1, weeks: [1] },
 ];
@@ -76,18 +78,17 @@ describe('CUIT_01', () => {
         customEndTime: '12:00',
       },
       {
-        name: '无时间',
+        name: '自定时间',
         teacher: '',
         position: '',
-        day: 5,
-        startSection: 1,
-        endSection: 1,
-        weeks: [1],
-        isCustomTime: false,
-        customStartTime: '08:20',
-        customEndTime: '',
+        day: 6,
+        weeks: [2],
+        isCustomTime: true,
+        customStartTime: '14:00',
+        customEndTime: '15:40',
       },
     ]);
+    expect(run.console.filter((line) => line.includes('"name":"无时间"'))).toHaveLength(1);
     expect(run.saveOrder).toEqual([
       'saveImportedCourses',
       'savePresetTimeSlots',

@@ -125,8 +125,11 @@ function convertApiDataToCourses(apiData: unknown): CourseJsonModel[] {
         teacher: item.teacherName ?? '',
         position: item.location ?? '',
         day: item.weekDay as number,
-        startSection: sections.length > 0 ? sections[0] : 1,
-        endSection: sections.length > 0 ? sections[sections.length - 1] : 1,
+        // Without periods a lesson has no place but clock times of its own: the save check drops
+        // one that has neither, rather than putting it in period 1.
+        ...(sections.length > 0
+          ? { startSection: sections[0], endSection: sections[sections.length - 1] }
+          : {}),
         weeks: item.weeks!,
         isCustomTime: Boolean(item.startTime && item.endTime),
         customStartTime: start,
