@@ -124,6 +124,28 @@ describe('FJCPC', () => {
     ]);
   });
 
+  it('leaves out a line it cannot read, with a console line, and saves the lessons beside it', async () => {
+    const run = await runScenario(
+      scenario(
+        ok({
+          Mon1_2: `高等数学◇1-8(1,2)◇A◇B◇C\n${line('大学 英语', '1-4(1,2)', '教学楼B101', '')}`,
+          Tues3_4: `x<体育<课程号◇1-8◇操场◇不读◇王老师\n${line('线性代数', '2,4(3,4)')}`,
+        }),
+      ),
+    );
+    expect(
+      (run.saved.courses as { name: string; teacher: string }[]).map((c) => [c.name, c.teacher]),
+    ).toEqual([
+      ['大学 英语', ''],
+      ['线性代数', '陈老师'],
+    ]);
+    expect(run.console.filter((l) => l.startsWith('dropped a lesson line'))).toEqual([
+      'dropped a lesson line: 课程行缺少课程名: 高等数学◇1-8(1,2)◇A◇B◇C',
+      'dropped a lesson line: 课程行缺少节次: x<体育<课程号◇1-8◇操场◇不读◇王老师',
+    ]);
+    expect(run.completed).toBe(true);
+  });
+
   it('takes the winter table for any answer but the summer index', async () => {
     const run = await runScenario(
       scenario(ok(), { answers: { showAlert: [true], showSingleSelection: [5] } }),
@@ -139,10 +161,10 @@ describe('FJCPC', () => {
     ['a refused notice', { showAlert: [false] }, ok(), '用户取消了导入。'],
     ['a cancelled choice', { showSingleSelection: [null] }, ok(), '已取消选择作息。'],
     [
-      'a line without "<"',
+      'only a line without "<"',
       {},
       ok({ Mon1_2: '高等数学◇1-8(1,2)◇A◇B◇C' }),
-      '数据解析失败: 课程行缺少课程名: 高等数学◇1-8(1,2)◇A◇B◇C',
+      '未找到任何课程数据',
     ],
     ['a reply without data', {}, { json: { msg: '未登录' } }, undefined],
     ['no lesson at all', {}, ok({ Mon1_2: '' }), '未找到任何课程数据'],

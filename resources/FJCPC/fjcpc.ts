@@ -121,7 +121,13 @@ function parseCells(cells: Record<string, unknown>): CourseJsonModel[] {
       const cell = cells[`${dayName}${pair}`];
       if (typeof cell !== 'string' || !cell.includes(LESSON_MARK)) continue;
       for (const line of cell.split('\n')) {
-        if (line.includes(LESSON_MARK)) courses.push(parseLesson(line, i + 1));
+        if (!line.includes(LESSON_MARK)) continue;
+        // One line the reader cannot take costs that lesson only, not the whole timetable.
+        try {
+          courses.push(parseLesson(line, i + 1));
+        } catch (error) {
+          console.warn(`dropped a lesson line: ${errorMessage(error)}`);
+        }
       }
     }
   });
