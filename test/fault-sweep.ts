@@ -1,5 +1,7 @@
 // The fault sweep: a scenario that saved and completed, run again with each of its saves failing.
-// It asserts only what holds for every adapter: a failed save is told and never reported as success.
+// It asserts only what holds for every adapter: a failed save is told by a text of its own and never
+// reported as success; a bell-table or settings save answered false does not cost the student the
+// courses; completion follows only saved courses.
 import type { Answer, BridgeAnswers, BridgeCall } from './fake-bridge';
 
 export type SaveOp = 'saveImportedCourses' | 'savePresetTimeSlots' | 'saveCourseConfig';
@@ -22,6 +24,12 @@ export const SWEEP_EXCEPTIONS: Record<string, string> = {
     'failed course save is told, then the bell-table and settings demonstrations still run and ' +
     'the demonstration completes',
 };
+
+/**
+ * Adapters whose flow ends the import on a bell-table or settings save answered false, each with
+ * its reason; keyed like the exceptions. Their other checks still hold.
+ */
+export const STOPS_ON_FALSE: Record<string, string> = {};
 
 export interface SweepVariant {
   op: SaveOp;
@@ -87,29 +95,56 @@ export interface VariantRun {
   completed: boolean;
 }
 
-/** What the variant did wrong, if anything. */
+/** Whether the app kept a course save of the run. */
+function savedCourses(calls: BridgeCall[]): boolean {
+  return calls.some((c) => c.op === 'saveImportedCourses' && c.answer === true);
+}
+
+/**
+ * What the variant did wrong, if anything, measured against the main path's calls; `script` names
+ * the adapter for its list entries.
+ */
 export function sweepProblems(
   variant: SweepVariant,
-  mainSuccess: string | undefined,
+  main: BridgeCall[],
   run: VariantRun,
+  script: string,
 ): string[] {
   const label = variantLabel(variant);
   const first = run.calls.findIndex((c) => c.op === variant.op);
   if (first < 0) return [];
   const after = run.calls.slice(first + 1).filter((c) => SHOWN.has(c.op));
   const problems: string[] = [];
+  // A notice the main path shows as well (a fallback, a skipped part) does not tell this failure.
+  const shownInMain = new Set(main.filter((c) => SHOWN.has(c.op)).map(shownText));
   const told = after.some((c) => {
     const text = shownText(c);
-    return FAILURE_WORDS.test(text) || text.includes(REJECTION);
+    return !shownInMain.has(text) && (FAILURE_WORDS.test(text) || text.includes(REJECTION));
   });
-  if (!told) problems.push(`${label}: nothing shown after it names the failure`);
+  if (!told)
+    problems.push(
+      `${label}: nothing shown after it names the failure (a text the main path shows too does not)`,
+    );
+  const mainSuccess = successText(main, variant.op);
   for (const call of after) {
     const text = shownText(call);
     if (text === mainSuccess) problems.push(`${label}: the step's success text follows: "${text}"`);
     else if (variant.op === 'saveImportedCourses' && text.includes('成功'))
       problems.push(`${label}: a success is reported after it: "${text}"`);
   }
-  if (variant.op === 'saveImportedCourses' && run.completed)
-    problems.push(`${label}: the import was signalled complete`);
+  const coursesKept = savedCourses(run.calls);
+  const mainKeptCourses = savedCourses(main);
+  if (run.completed && !coursesKept && (variant.op === 'saveImportedCourses' || mainKeptCourses))
+    problems.push(`${label}: the import was signalled complete without the courses saved`);
+  // A false answer is told and passed over; a rejection may end the import.
+  const goesOn =
+    variant.failure === 'false' &&
+    variant.op !== 'saveImportedCourses' &&
+    mainKeptCourses &&
+    !(script in STOPS_ON_FALSE);
+  if (goesOn && !coursesKept)
+    problems.push(`${label}: the import stops there, the courses are never saved`);
+  else if (goesOn && !run.completed)
+    problems.push(`${label}: the courses were saved, but the import was not signalled complete`);
   return problems;
 }
