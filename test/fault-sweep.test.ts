@@ -267,27 +267,38 @@ describe('the fault sweep', () => {
     expect(sweepProblems(slots, main, { calls, completed: false }, 'X/x')).toEqual([]);
   });
 
-  it('lets an adapter on the stop list end the import on a false answer, told', () => {
+  it('lets an adapter on the stop list end the import on that false answer alone, told', () => {
     const stops = 'X/stops';
-    STOPS_ON_FALSE[stops] = 'its flow examines the bell-table answer and stops';
+    STOPS_ON_FALSE[stops] = { savePresetTimeSlots: 'its flow examines the bell-table answer' };
     try {
-      const calls = [refused('savePresetTimeSlots'), toast('导入时间段失败: 应用未保存')];
-      expect(sweepProblems(slots, MAIN, { calls, completed: false }, stops)).toEqual([]);
-      expect(
-        sweepProblems(slots, MAIN, { calls: calls.slice(0, 1), completed: false }, stops),
-      ).toHaveLength(1);
+      const told = toast('导入时间段失败: 应用未保存');
+      const ended = { calls: [refused('savePresetTimeSlots'), told], completed: false };
+      expect(sweepProblems(slots, MAIN, ended, stops)).toEqual([]);
+      // Still told, and the settings of the same adapter still go on.
+      const untold = { calls: [refused('savePresetTimeSlots')], completed: false };
+      expect(sweepProblems(slots, MAIN, untold, stops)).toHaveLength(1);
+      const settings: SweepVariant = { op: 'saveCourseConfig', failure: 'false', answers: {} };
+      const endedOnSettings = { calls: [refused('saveCourseConfig'), told], completed: false };
+      expect(sweepProblems(settings, MAIN, endedOnSettings, stops)).toEqual([
+        expect.stringContaining('the courses are never saved'),
+      ]);
     } finally {
       delete STOPS_ON_FALSE[stops];
     }
   });
 
-  it.each([
-    ['exceptions', SWEEP_EXCEPTIONS],
-    ['stop list', STOPS_ON_FALSE],
-  ])('names only scripts that exist in its %s, each with a reason', (_, list) => {
-    for (const [script, reason] of Object.entries(list)) {
+  const reasons: [string, Record<string, string[]>][] = [
+    ['exceptions', Object.fromEntries(Object.entries(SWEEP_EXCEPTIONS).map(([k, v]) => [k, [v]]))],
+    [
+      'stop list',
+      Object.fromEntries(Object.entries(STOPS_ON_FALSE).map(([k, v]) => [k, Object.values(v)])),
+    ],
+  ];
+  it.each(reasons)('names only scripts that exist in its %s, each with a reason', (_, list) => {
+    for (const [script, texts] of Object.entries(list)) {
       expect(existsSync(`resources/${script}.ts`) || existsSync(script), script).toBe(true);
-      expect(reason.length, script).toBeGreaterThan(20);
+      expect(texts.length, script).toBeGreaterThan(0);
+      for (const text of texts) expect(text.length, script).toBeGreaterThan(40);
     }
   });
 });

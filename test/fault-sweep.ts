@@ -25,11 +25,60 @@ export const SWEEP_EXCEPTIONS: Record<string, string> = {
     'the demonstration completes',
 };
 
+/** The saves whose false answer an import passes over, told, unless the adapter says otherwise. */
+export type SettingsSave = 'savePresetTimeSlots' | 'saveCourseConfig';
+
 /**
- * Adapters whose flow ends the import on a bell-table or settings save answered false, each with
- * its reason; keyed like the exceptions. Their other checks still hold.
+ * Adapters whose own flow examines a bell-table or settings answer and ends the import when it is
+ * not true, keyed like the exceptions, with the reason for each save kind. The failure must still
+ * be told, and no completion may follow without the courses.
  */
-export const STOPS_ON_FALSE: Record<string, string> = {};
+export const STOPS_ON_FALSE: Record<string, Partial<Record<SettingsSave, string>>> = {
+  'CAPU/capadap': {
+    saveCourseConfig:
+      'its flow examines the settings answer: false or empty is told by "学期保存失败" and ends ' +
+      'the import before the bell table and the courses (the bell-table answer it does not examine)',
+  },
+  'CUP/cup_01': {
+    savePresetTimeSlots:
+      'its flow goes on after each save only when the app answered true: a bell table not kept ' +
+      'is told and ends the import, the courses staying saved and the settings never fetched',
+    saveCourseConfig:
+      'its flow goes on after each save only when the app answered true: settings not kept are ' +
+      'told and end the import without completion, the courses and the bell table staying saved',
+  },
+  'CUPK/cupk_01': {
+    savePresetTimeSlots:
+      'the student-portal flow goes on after each save only when the app answered true: a bell ' +
+      'table not kept is told and ends the import, the courses staying saved',
+    saveCourseConfig:
+      'the student-portal flow goes on after each save only when the app answered true: settings ' +
+      'not kept are told and end the import without completion',
+  },
+  'CUP/cup_02': {
+    savePresetTimeSlots:
+      'every save must answer exactly true: a bell table answered otherwise ends the import with ' +
+      '"时间段导入失败，请查看日志。", the courses saved before staying saved',
+    saveCourseConfig:
+      'every save must answer exactly true: settings answered otherwise end the import with ' +
+      '"导入配置失败，请查看日志。", the courses and the bell table staying saved',
+  },
+  'JNU/jnu_01': {
+    saveCourseConfig:
+      'its flow examines the settings answer: anything but true is told by "课表配置导入失败" and ' +
+      'ends the import before the reminder and completion (a bell table not kept goes on)',
+  },
+  'SCUEC/scuec': {
+    savePresetTimeSlots:
+      'its bell-table saver requires true: anything else is told by "时间段配置失败" and ends the ' +
+      'import as a failure, the courses saved before staying saved',
+  },
+  'SDLIVC/sdlivc': {
+    saveCourseConfig:
+      'its flow requires the settings save to answer true: anything else fails the import with ' +
+      '"课表配置保存失败：<answer>", the courses saved before staying saved, without completion',
+  },
+};
 
 export interface SweepVariant {
   op: SaveOp;
@@ -121,9 +170,12 @@ export function sweepProblems(
     const text = shownText(c);
     return !shownInMain.has(text) && (FAILURE_WORDS.test(text) || text.includes(REJECTION));
   });
+  // What the student saw instead, so that a problem line shows where the flow ended.
+  const seen = after.map((c) => `"${shownText(c).slice(0, 80)}"`).join(', ') || 'nothing';
   if (!told)
     problems.push(
-      `${label}: nothing shown after it names the failure (a text the main path shows too does not)`,
+      `${label}: nothing shown after it names the failure (a text the main path shows too does ` +
+        `not; shown: ${seen})`,
     );
   const mainSuccess = successText(main, variant.op);
   for (const call of after) {
@@ -141,10 +193,12 @@ export function sweepProblems(
     variant.failure === 'false' &&
     variant.op !== 'saveImportedCourses' &&
     mainKeptCourses &&
-    !(script in STOPS_ON_FALSE);
+    STOPS_ON_FALSE[script]?.[variant.op as SettingsSave] === undefined;
   if (goesOn && !coursesKept)
-    problems.push(`${label}: the import stops there, the courses are never saved`);
+    problems.push(`${label}: the import stops there, the courses are never saved (shown: ${seen})`);
   else if (goesOn && !run.completed)
-    problems.push(`${label}: the courses were saved, but the import was not signalled complete`);
+    problems.push(
+      `${label}: the courses were saved, but the import was not signalled complete (shown: ${seen})`,
+    );
   return problems;
 }
