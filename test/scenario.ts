@@ -19,13 +19,7 @@ import {
 import { bundleToText } from '../scripts/bundle';
 import { evaluateScript, newContext } from './browser';
 import { SubstituteSystem, type RecordedRequest, type RouteSpec } from './substitute-system';
-import {
-  SWEEP_EXCEPTIONS,
-  successText,
-  sweepProblems,
-  sweepVariants,
-  variantLabel,
-} from './fault-sweep';
+import { SWEEP_EXCEPTIONS, sweepProblems, sweepVariants, variantLabel } from './fault-sweep';
 
 export interface ScenarioOptions {
   /** The built script, relative to dist/resources and without ".js": "GLOBAL_TOOLS/school". */
@@ -166,18 +160,19 @@ function scenarioFailure(problems: string[], result: ScenarioResult): Error {
 }
 
 const SWEEP_TIMEOUT_MS = 120_000;
-let swept = false;
+/** The scripts this test file swept already (a test file loads this module afresh). */
+const swept = new Set<string>();
 
 /**
- * The first scenario of a test file that saved and completed is swept (a test file loads this
- * module afresh, so each file sweeps once); timed runs are not.
+ * The first scenario of each script in a test file that saved and completed is swept, so every
+ * adapter of a file that runs several is; timed runs are not.
  */
 function shouldSweep(options: ScenarioOptions, main: ScenarioResult): boolean {
   const name = options.script ?? options.source ?? '';
-  if (swept || !main.completed || main.saveOrder.length === 0) return false;
+  if (swept.has(name) || !main.completed || main.saveOrder.length === 0) return false;
   if (options.latencyMs || process.env.SCENARIO_LATENCY_MS || name in SWEEP_EXCEPTIONS)
     return false;
-  swept = true;
+  swept.add(name);
   return true;
 }
 
@@ -213,14 +208,15 @@ async function sweep(options: ScenarioOptions, main: ScenarioResult): Promise<vo
     );
     return [
       ...found.map((p) => `${variantLabel(variant)}: ${p}`),
-      ...sweepProblems(variant, successText(main.calls, variant.op), result),
+      ...sweepProblems(variant, main.calls, result, name),
     ];
   });
   const all = problems.flat();
   if (all.length > 0) {
     const steps = main.calls.map((c) => `${c.op}(${shortArgs(c.args)})`);
     throw new Error(
-      `fault sweep of ${name}: a failed save is not told, or is reported as success:\n- ` +
+      `fault sweep of ${name}: a failed save is not told, is reported as success, or costs the ` +
+        `courses or their completion:\n- ` +
         `${all.join('\n- ')}\nthe main path: ${steps.join(' → ')}`,
     );
   }
