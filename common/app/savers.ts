@@ -89,9 +89,9 @@ export async function savedOrTold(
 export function saveSettingsOrTell(
   op: keyof typeof NOT_SAVED,
   json: string,
-  failure: string = NOT_SAVED_STEP[op],
+  tell: (text: string) => void = showToast,
 ): Promise<boolean> {
-  return savedOrTold(bridgePromise()[op](json), failure, NOT_SAVED[op]);
+  return savedOrTold(bridgePromise()[op](json), NOT_SAVED_STEP[op], NOT_SAVED[op], tell);
 }
 
 /** How a save whose failure is told ended: kept, answered false, or rejected. */

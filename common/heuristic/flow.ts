@@ -1,6 +1,6 @@
 // The import of a page whose layout is not known: read what looks like lessons, then save the
 // term length, the bell table and the lessons, each awaited before the next.
-import { failIfRefused, NOT_SAVED, NOT_SAVED_STEP, savedOrTold } from '../app/savers';
+import { failIfRefused, saveSettingsOrTell } from '../app/savers';
 import { bridgePromise, errorMessage, hasBridgePromise } from '../app/bridge';
 import { placeableCourses } from '../app/placeable';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
@@ -50,18 +50,8 @@ export async function runHeuristicImport(settings: HeuristicImport): Promise<voi
     };
     const app = bridgePromise();
     // Settings or a bell table the app answered false for are told, and the courses still go.
-    await savedOrTold(
-      app.saveCourseConfig(JSON.stringify(config)),
-      NOT_SAVED_STEP.saveCourseConfig,
-      NOT_SAVED.saveCourseConfig,
-      toast,
-    );
-    await savedOrTold(
-      app.savePresetTimeSlots(JSON.stringify(settings.timeSlots)),
-      NOT_SAVED_STEP.savePresetTimeSlots,
-      NOT_SAVED.savePresetTimeSlots,
-      toast,
-    );
+    await saveSettingsOrTell('saveCourseConfig', JSON.stringify(config), toast);
+    await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(settings.timeSlots), toast);
     await save(app.saveImportedCourses(JSON.stringify(courses)), '课程');
     const b = window.AndroidBridge;
     if (b && typeof b.notifyTaskCompletion === 'function') b.notifyTaskCompletion();

@@ -6,6 +6,7 @@ import { alertOrBrowser, notifyIfAvailable, toastOrConsole } from '../../common/
 import { placeableCourses } from '../../common/app/placeable';
 import { startAfter } from '../../common/page/poll';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
+import { saveSettingsOrTell } from '../../common/app/savers';
 import { requireSaved } from '../../common/app/settled-saves';
 import { CUIT_TIME_SLOTS } from './shared/time-slots';
 import { pageGlobal } from '../../common/net/tokens';
@@ -112,12 +113,20 @@ async function fetchCourseSchedule(studentId: string, semester: string): Promise
   return reply.data;
 }
 
+/** A lesson without periods has no place in the grid: period 1 would only be made up. */
+function hasSections(item: LessonItem): item is LessonItem & { sections: number[] } {
+  if (Array.isArray(item.sections) && item.sections.length > 0) return true;
+  console.warn(`lesson without periods dropped: ${item.courseName} on day ${item.weekDay}`);
+  return false;
+}
+
 function convertApiDataToCourses(apiData: unknown): CourseJsonModel[] {
   if (!Array.isArray(apiData)) return [];
   return (apiData as LessonItem[])
     .filter((item) => item.courseName && Array.isArray(item.weeks) && item.weeks.length > 0)
+    .filter(hasSections)
     .map((item) => {
-      const sections = Array.isArray(item.sections) ? item.sections : [];
+      const { sections } = item;
       const start = item.startTime ? item.startTime.slice(0, 5) : '';
       const end = item.endTime ? item.endTime.slice(0, 5) : '';
       return {
@@ -125,8 +134,8 @@ function convertApiDataToCourses(apiData: unknown): CourseJsonModel[] {
         teacher: item.teacherName ?? '',
         position: item.location ?? '',
         day: item.weekDay as number,
-        startSection: sections.length > 0 ? sections[0] : 1,
-        endSection: sections.length > 0 ? sections[sections.length - 1] : 1,
+        startSection: sections[0],
+        endSection: sections[sections.length - 1],
         weeks: item.weeks!,
         isCustomTime: Boolean(item.startTime && item.endTime),
         customStartTime: start,
@@ -135,11 +144,9 @@ function convertApiDataToCourses(apiData: unknown): CourseJsonModel[] {
     });
 }
 
+// A bell table or settings the app answered false for are told; the import goes on.
 async function importTimeSlots(): Promise<void> {
-  requireSaved(
-    await bridgePromise().savePresetTimeSlots(JSON.stringify(CUIT_TIME_SLOTS)),
-    '时间段',
-  );
+  await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(CUIT_TIME_SLOTS), showToast);
 }
 
 function startDateOf(semester: string): string | null {
@@ -155,7 +162,7 @@ async function importConfig(semester: string): Promise<void> {
     defaultBreakDuration: 10,
     firstDayOfWeek: 1,
   };
-  requireSaved(await bridgePromise().saveCourseConfig(JSON.stringify(config)), '学期设置');
+  await saveSettingsOrTell('saveCourseConfig', JSON.stringify(config), showToast);
 }
 
 async function runImportFlow(): Promise<void> {
