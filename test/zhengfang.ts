@@ -520,10 +520,10 @@ export function itEndsLikeAQueryPageMember(member: QueryPageMember): void {
       '存储失败',
     ],
     [
-      'answers false for the bell table',
-      { savePresetTimeSlots: [false] },
+      'rejects the bell table',
+      { savePresetTimeSlots: [{ reject: '存储失败' }] },
       allSaves.slice(0, 2),
-      '应用未接受保存',
+      '存储失败',
     ],
     ['answers false for the courses', { saveImportedCourses: [false] }, allSaves, '应用未接受保存'],
   ])('ends when the app %s, keeping what was saved before', async (_, saves, order, message) => {
@@ -534,6 +534,22 @@ export function itEndsLikeAQueryPageMember(member: QueryPageMember): void {
     expect(run.toasts.at(-1)).toBe(`导入失败: ${message}`);
     expect(run.completed).toBe(false);
   });
+
+  it.each<[string, BridgeAnswers, string]>([
+    ['term settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+  ])(
+    'tells of %s the app answered false for and still saves the courses',
+    async (_, saves, told) => {
+      const run = await runQueryPageMember(member, {
+        answers: { showSingleSelection: [1, 1], ...member.answers, ...saves },
+      });
+      expect(run.saveOrder).toEqual(allSaves);
+      expect(run.toasts).toContain(told);
+      expect(run.toasts.at(-1)).toBe(`导入成功：${(run.saved.courses ?? []).length} 门`);
+      expect(run.completed).toBe(true);
+    },
+  );
 }
 
 /** The address a school's registry entry opens (its first adapter's unless told). */

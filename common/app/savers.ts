@@ -63,6 +63,59 @@ export const NOT_SAVED = {
   saveCourseConfig: '应用未保存学期设置',
 } as const;
 
+/** The failure texts a bell-table or settings save the app answered false for is told with. */
+export const NOT_SAVED_STEP = {
+  savePresetTimeSlots: '保存时间段失败: ',
+  saveCourseConfig: '保存学期设置失败: ',
+} as const;
+
+/**
+ * Awaits a bell-table or settings save. An answer of false kept nothing, yet the courses are not
+ * to be lost over a bell table: `<failure><refused>` tells it and the caller goes on. A rejection
+ * is not caught, so it keeps the caller's own course. Answers whether the app kept the payload.
+ */
+export async function savedOrTold(
+  save: Promise<unknown>,
+  failure: string,
+  refused: string,
+  tell: (text: string) => void = showToast,
+): Promise<boolean> {
+  if ((await save) !== false) return true;
+  tell(`${failure}${refused}`);
+  return false;
+}
+
+/** A bell table or term settings saved through `savedOrTold`, told with the app's words. */
+export function saveSettingsOrTell(
+  op: keyof typeof NOT_SAVED,
+  json: string,
+  tell: (text: string) => void = showToast,
+): Promise<boolean> {
+  return savedOrTold(bridgePromise()[op](json), NOT_SAVED_STEP[op], NOT_SAVED[op], tell);
+}
+
+/** How a save whose failure is told ended: kept, answered false, or rejected. */
+export type SaveEnd = 'saved' | 'refused' | 'rejected';
+
+/**
+ * A save whose every failure is told: an answer of false or a rejection shows
+ * `<failure><message>` (`refused` is the message for false). Never throws; the answer says which
+ * way it ended, for a caller that goes on after a false answer but not after a rejection.
+ */
+export async function saveTold(
+  op: SaveOperation,
+  json: string,
+  failure: string,
+  refused: string,
+): Promise<SaveEnd> {
+  try {
+    return (await savedOrTold(bridgePromise()[op](json), failure, refused)) ? 'saved' : 'refused';
+  } catch (error) {
+    showToast(`${failure}${errorMessage(error)}`);
+    return 'rejected';
+  }
+}
+
 /**
  * The one way a save whose failure must be told is made: an answer of false or a rejection shows
  * `<failure><message>` (`refused` is the message for false) and answers false; true otherwise.
@@ -74,13 +127,7 @@ export async function saveShown(
   failure: string,
   refused: string,
 ): Promise<boolean> {
-  try {
-    failIfRefused(await bridgePromise()[op](json), refused);
-    return true;
-  } catch (error) {
-    showToast(`${failure}${errorMessage(error)}`);
-    return false;
-  }
+  return (await saveTold(op, json, failure, refused)) === 'saved';
 }
 
 /** A bell table or term settings saved through `saveShown`, as compact JSON. */

@@ -1,7 +1,9 @@
-// The three saves as these adapters make them: JSON text, awaited; an answer of false is a failure.
+// The three saves as these adapters make them: JSON text, awaited. Courses the app answered false
+// for fail like a rejection; a bell table or settings it answered false for are told, and the
+// import goes on to what is still to be saved.
 import { bridgePromise } from '../app/bridge';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
-import { failIfRefused } from '../app/savers';
+import { failIfRefused, saveSettingsOrTell } from '../app/savers';
 
 /** What a save that the app answered with false reads as. */
 export const REFUSED = {
@@ -10,18 +12,19 @@ export const REFUSED = {
   config: '应用未保存学期设置',
 } as const;
 
-async function confirmed(answer: Promise<boolean>, refused: string): Promise<void> {
-  failIfRefused(await answer, refused);
+export async function saveCourses(courses: CourseJsonModel[]): Promise<void> {
+  failIfRefused(
+    await bridgePromise().saveImportedCourses(JSON.stringify(courses)),
+    REFUSED.courses,
+  );
 }
 
-export function saveCourses(courses: CourseJsonModel[]): Promise<void> {
-  return confirmed(bridgePromise().saveImportedCourses(JSON.stringify(courses)), REFUSED.courses);
+/** Answers whether the app kept the table; only a rejection fails. */
+export function saveTimeSlots(slots: TimeSlotJsonModel[]): Promise<boolean> {
+  return saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(slots));
 }
 
-export function saveTimeSlots(slots: TimeSlotJsonModel[]): Promise<void> {
-  return confirmed(bridgePromise().savePresetTimeSlots(JSON.stringify(slots)), REFUSED.timeSlots);
-}
-
-export function saveConfig(config: CourseConfigJsonModel): Promise<void> {
-  return confirmed(bridgePromise().saveCourseConfig(JSON.stringify(config)), REFUSED.config);
+/** Answers whether the app kept the settings; only a rejection fails. */
+export function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
+  return saveSettingsOrTell('saveCourseConfig', JSON.stringify(config));
 }

@@ -1,6 +1,6 @@
 // The import of a page whose layout is not known: read what looks like lessons, then save the
 // term length, the bell table and the lessons, each awaited before the next.
-import { failIfRefused } from '../app/savers';
+import { failIfRefused, saveSettingsOrTell } from '../app/savers';
 import { bridgePromise, errorMessage, hasBridgePromise } from '../app/bridge';
 import { placeableCourses } from '../app/placeable';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
@@ -49,8 +49,9 @@ export async function runHeuristicImport(settings: HeuristicImport): Promise<voi
       semesterTotalWeeks: termWeeks(courses),
     };
     const app = bridgePromise();
-    await save(app.saveCourseConfig(JSON.stringify(config)), '学期设置');
-    await save(app.savePresetTimeSlots(JSON.stringify(settings.timeSlots)), '作息时间');
+    // Settings or a bell table the app answered false for are told, and the courses still go.
+    await saveSettingsOrTell('saveCourseConfig', JSON.stringify(config), toast);
+    await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(settings.timeSlots), toast);
     await save(app.saveImportedCourses(JSON.stringify(courses)), '课程');
     const b = window.AndroidBridge;
     if (b && typeof b.notifyTaskCompletion === 'function') b.notifyTaskCompletion();

@@ -8,7 +8,7 @@ import { getAcademicYear } from '../time/year';
 import { fetchAndApplyChanges } from './changes';
 import { parseSingleCourse } from './courses';
 import { formBody, moduleRows, postModule, termCode } from './module';
-import { saveShown } from './shown-save';
+import { saveShown, saveTold } from './shown-save';
 import { fetchTermRow, startDateOf } from './term-info';
 
 export const COURSES_ACTION = 'xskcb/cxxszhxqkb';
@@ -103,6 +103,7 @@ export async function fetchAndParseCourses(
   return { courses, config };
 }
 
+/** Answers whether the app kept the table; the import goes on either way. */
 export async function importPresetTimeSlots(timeSlots: TimeSlotJsonModel[]): Promise<boolean> {
   showToast('正在导入预设节次时间...');
   const json = JSON.stringify(timeSlots);
@@ -111,10 +112,14 @@ export async function importPresetTimeSlots(timeSlots: TimeSlotJsonModel[]): Pro
   return saved;
 }
 
+/**
+ * Answers whether the import goes on: a rejection ends it, while settings the app answered false
+ * for are told and the courses still go.
+ */
 export async function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
-  const saved = await saveShown('saveCourseConfig', JSON.stringify(config), '保存配置失败: ');
-  if (saved) showToast('课表配置更新成功！');
-  return saved;
+  const end = await saveTold('saveCourseConfig', JSON.stringify(config), '保存配置失败: ');
+  if (end === 'saved') showToast('课表配置更新成功！');
+  return end !== 'rejected';
 }
 
 /** Saves the courses, already checked to be ones the app can place. */

@@ -1,7 +1,7 @@
 // Saves through the bridge where an answer of false counts as a failure, not as saved.
-import { bridgePromise, errorMessage, showToast } from '../app/bridge';
+import { showToast } from '../app/bridge';
 import type { CourseConfigJsonModel, TimeSlotJsonModel } from '../app/records';
-import { failIfRefused } from '../app/savers';
+import { failIfRefused, saveShown, saveTold } from '../app/savers';
 
 export const NOT_ACCEPTED = '应用未接受保存';
 
@@ -12,24 +12,19 @@ export async function accepted(save: Promise<boolean>): Promise<void> {
 
 /** The bell table with a toast either way; answers whether it was saved. */
 export async function saveTimeSlotsWithToast(timeSlots: TimeSlotJsonModel[]): Promise<boolean> {
-  try {
-    await accepted(bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots)));
-    showToast('预设时间段导入成功！');
-    return true;
-  } catch (error) {
-    showToast(`导入时间段失败: ${errorMessage(error)}`);
-    return false;
-  }
+  const json = JSON.stringify(timeSlots);
+  const saved = await saveShown('savePresetTimeSlots', json, '导入时间段失败: ', NOT_ACCEPTED);
+  if (saved) showToast('预设时间段导入成功！');
+  return saved;
 }
 
-/** The term settings with a toast either way; answers whether they were saved. */
+/**
+ * The term settings with a toast either way; answers whether the import goes on: a rejection
+ * ends it, while settings the app answered false for are told and the courses still go.
+ */
 export async function saveConfigWithToast(config: CourseConfigJsonModel): Promise<boolean> {
-  try {
-    await accepted(bridgePromise().saveCourseConfig(JSON.stringify(config)));
-    showToast('课表配置更新成功！');
-    return true;
-  } catch (error) {
-    showToast(`保存配置失败: ${errorMessage(error)}`);
-    return false;
-  }
+  const json = JSON.stringify(config);
+  const end = await saveTold('saveCourseConfig', json, '保存配置失败: ', NOT_ACCEPTED);
+  if (end === 'saved') showToast('课表配置更新成功！');
+  return end !== 'rejected';
 }

@@ -37,6 +37,11 @@ export async function readChosenTerm<T extends { courses: CourseJsonModel[] }>(
   return { ...data, courses };
 }
 
+/** The closing count; the bell table is named with it only where the app kept the table. */
+export function importedText(count: number, slotsSaved: boolean, unit = '节'): string {
+  return `成功导入 ${count} ${unit}课程${slotsSaved ? '及作息时间' : ''}！`;
+}
+
 /** The course save: a refusal shows `refused` and ends; else `success`, then completion. */
 export async function saveCoursesAndFinish(
   courses: CourseJsonModel[],

@@ -1,6 +1,7 @@
 // The term list of the page's own selector `xnxq01id`, and the page of the term chosen from it.
 import { hasBridgePromise } from '../app/bridge';
 import { selectOrDefault, toastOrConsole } from '../app/no-bridge';
+import { savedOrTold } from '../app/savers';
 import { fetchListPage, type QiangzhiSite } from './list-page';
 import { parseInert } from '../page/inert-fragment';
 import { NOT_ACCEPTED } from './saves';
@@ -113,8 +114,8 @@ export async function pickTerm(
 
 /**
  * A save whose answer the import does not depend on: a refusal is still told (the import goes on);
- * a failing call passes to the caller.
+ * a failing call passes to the caller. Answers whether the app kept it.
  */
-export async function saveOrTell(save: Promise<boolean>, step: string): Promise<void> {
-  if ((await save) === false) toastOrConsole(`${step}失败: ${NOT_ACCEPTED}`);
+export async function saveOrTell(save: Promise<boolean>, step: string): Promise<boolean> {
+  return savedOrTold(save, `${step}失败: `, NOT_ACCEPTED, toastOrConsole);
 }

@@ -4,6 +4,7 @@
 import { bridgePromise, errorMessage, notifyTaskCompletion } from '../app/bridge';
 import { toastOrConsole } from '../app/no-bridge';
 import { placeableCourses } from '../app/placeable';
+import { saveSettingsOrTell } from '../app/savers';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 import { fetchListPage, type ListBodyVariant, type QiangzhiSite } from './list-page';
 import { parseInert } from '../page/inert-fragment';
@@ -60,17 +61,20 @@ export const TYPED_YEAR_DEFAULTS = {
   failurePrefix: '异常: ',
 } satisfies Partial<TypedYearImport>;
 
-/** Term settings, bell table, courses, each awaited as compact JSON; a failed save throws. */
+/**
+ * Term settings, bell table, courses, each awaited as compact JSON. A rejected save throws;
+ * settings or a bell table the app answered false for are told, and the courses still go.
+ */
 async function saveInOrder(
   flow: TypedYearImport,
   courses: CourseJsonModel[],
   termIndex: number,
   choiceIndex: number,
 ) {
-  const app = bridgePromise();
-  await accepted(app.saveCourseConfig(JSON.stringify(flow.config)));
-  await accepted(app.savePresetTimeSlots(JSON.stringify(flow.timeSlots(termIndex, choiceIndex))));
-  await accepted(app.saveImportedCourses(JSON.stringify(courses)));
+  await saveSettingsOrTell('saveCourseConfig', JSON.stringify(flow.config));
+  const timeSlots = flow.timeSlots(termIndex, choiceIndex);
+  await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(timeSlots));
+  await accepted(bridgePromise().saveImportedCourses(JSON.stringify(courses)));
 }
 
 const toast = (text: string | undefined) => {

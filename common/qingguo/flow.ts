@@ -1,7 +1,8 @@
 // The ends that several of these imports share.
 import { errorMessage, notifyTaskCompletion, showToast } from '../app/bridge';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
-import { saveConfigStrict, saveCoursesStrict, saveTimeSlotsStrict } from './save';
+import { saveSettingsOrTell } from '../app/savers';
+import { saveCoursesStrict } from './save';
 
 /** Runs an import; a failure goes to the console and is shown, without the completion signal. */
 export async function runShowingFailure(task: () => Promise<void>): Promise<void> {
@@ -23,15 +24,16 @@ export function settingsFromLargestWeek(courses: CourseJsonModel[]): CourseConfi
 }
 
 /**
- * Saves the term settings, the bell table and the courses, each awaited before the next (a failed
- * save ends the import there), then tells the count and completes.
+ * Saves the term settings, the bell table and the courses, each awaited before the next, then
+ * tells the count and completes. A rejected save ends the import there; settings or a bell table
+ * the app answered false for are told, and the courses still go.
  */
 export async function saveSettingsBellsAndCourses(
   courses: CourseJsonModel[],
   timeSlots: TimeSlotJsonModel[],
 ): Promise<void> {
-  await saveConfigStrict(settingsFromLargestWeek(courses));
-  await saveTimeSlotsStrict(timeSlots);
+  await saveSettingsOrTell('saveCourseConfig', JSON.stringify(settingsFromLargestWeek(courses)));
+  await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(timeSlots));
   await saveCoursesStrict(courses);
   showToast(`导入成功：共 ${courses.length} 门课程`);
   notifyTaskCompletion();

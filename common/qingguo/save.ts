@@ -1,6 +1,6 @@
 // Saves whose answer counts: the app answers true once it stored the payload.
 import { bridgePromise } from '../app/bridge';
-import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 
 /** The failure of a save the app answered with anything but true names what was not saved. */
 async function confirmed(answer: Promise<boolean>, what: string): Promise<void> {
@@ -15,9 +15,4 @@ export function saveCoursesStrict(courses: CourseJsonModel[]): Promise<void> {
 /** Saves a bell table as compact JSON; fails when the app does not answer true. */
 export function saveTimeSlotsStrict(timeSlots: TimeSlotJsonModel[]): Promise<void> {
   return confirmed(bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots)), '作息时间');
-}
-
-/** Saves the term settings as compact JSON; fails when the app does not answer true. */
-export function saveConfigStrict(config: CourseConfigJsonModel): Promise<void> {
-  return confirmed(bridgePromise().saveCourseConfig(JSON.stringify(config)), '学期设置');
 }

@@ -3,6 +3,7 @@
 // Term settings, bell table and courses are saved in that order.
 import { bridgePromise, errorMessage, notifyTaskCompletion, showToast } from '../app/bridge';
 import { placeableCourses } from '../app/placeable';
+import { saveSettingsOrTell } from '../app/savers';
 import { accepted } from '../qiangzhi/saves';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 import { dropRepeats, lessonFields } from '../lessons/merge';
@@ -183,8 +184,10 @@ export async function runQueryPageImport(member: QueryPageMember): Promise<void>
     const timeSlots = await member.timeSlots(term);
     const startDate = member.semesterStartDate ? await member.semesterStartDate(term) : null;
     const bridge = bridgePromise();
-    await accepted(bridge.saveCourseConfig(JSON.stringify(termConfig(courses, startDate))));
-    if (timeSlots.length > 0) await accepted(bridge.savePresetTimeSlots(JSON.stringify(timeSlots)));
+    // Settings or a bell table the app answered false for are told, and the courses still go.
+    await saveSettingsOrTell('saveCourseConfig', JSON.stringify(termConfig(courses, startDate)));
+    if (timeSlots.length > 0)
+      await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(timeSlots));
     else console.warn('bell table is empty; the stored one is kept');
     await accepted(bridge.saveImportedCourses(JSON.stringify(courses)));
     showToast(`导入成功：${courses.length} 门`);

@@ -259,9 +259,9 @@ describe('AHZYYGZ', () => {
       ['saveCourseConfig'],
     ],
     [
-      'the bell table not confirmed',
-      { savePresetTimeSlots: [false] },
-      '应用未保存作息时间',
+      'the bell table rejected',
+      { savePresetTimeSlots: [{ reject: '已满' }] },
+      '已满',
       ['saveCourseConfig', 'savePresetTimeSlots'],
     ],
     [
@@ -276,6 +276,23 @@ describe('AHZYYGZ', () => {
     expect(run.saveOrder).toEqual(saves);
     expect(run.completed).toBe(false);
   });
+
+  it.each<[string, BridgeAnswers, string]>([
+    ['term settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+  ])(
+    'tells of the %s the app answered false for and saves the courses',
+    async (_, answers, told) => {
+      const run = await scenario(OPEN, [], answers);
+      expect(run.toasts).toEqual(['正在提取青果课表数据...', told, '导入成功：共 6 门课程']);
+      expect(run.saveOrder).toEqual([
+        'saveCourseConfig',
+        'savePresetTimeSlots',
+        'saveImportedCourses',
+      ]);
+      expect(run.completed).toBe(true);
+    },
+  );
 
   it('ends silently when the notice is refused', async () => {
     const run = await scenario(OPEN, [], { showAlert: [false] });

@@ -166,4 +166,18 @@ describe('CQJTU', () => {
       expect(run.completed).toBe(false);
     },
   );
+
+  it.each<[string, BridgeAnswers, string]>([
+    ['bell table', { savePresetTimeSlots: [false] }, '保存作息时间失败: 应用未接受保存'],
+    ['settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未接受保存'],
+  ])('%s answered false: shown, and the run goes on to completion', async (_, answers, told) => {
+    const run = await runScenario({ script: 'CQJTU/cqjtu', url: LIST, html: page(), answers });
+    expect(run.saveOrder).toEqual([
+      'saveImportedCourses',
+      'savePresetTimeSlots',
+      'saveCourseConfig',
+    ]);
+    expect(run.toasts).toEqual([told, '导入成功！6门课程']);
+    expect(run.completed).toBe(true);
+  });
 });

@@ -4,6 +4,7 @@ import { errorMessage } from '../../common/app/bridge';
 import { displayedText } from '../../common/page/displayed-lines';
 import { findInFrames } from '../../common/page/frames';
 import { placeableCourses } from '../../common/app/placeable';
+import { saveTold } from '../../common/app/savers';
 import { markupText } from '../../common/qiangzhi/fields';
 import { cellViews } from '../../common/qiangzhi/grid';
 import { clockText, clockWindow, LOOSE_CLOCK_RANGE } from '../../common/qiangzhi/row-header-times';
@@ -30,7 +31,6 @@ interface Schedule {
   timeSlots: TimeSlotJsonModel[];
 }
 
-const app = () => window.AndroidBridgePromise!;
 const toast = (text: string) => window.AndroidBridge!.showToast(text);
 
 function checkLogin(): boolean {
@@ -200,27 +200,28 @@ function parseSchedule(): Schedule {
   return parseRowsDirectly(rows);
 }
 
-/** Awaits a save; false or a rejection is shown with the step's name and ends the run. */
-async function saved(step: string, save: Promise<boolean>): Promise<boolean> {
-  try {
-    if ((await save) !== false) return true;
-    toast(`${step}失败: 应用未接受保存`);
-  } catch (error) {
-    toast(`${step}失败: ${errorMessage(error)}`);
-  }
-  return false;
+const NOT_ACCEPTED = '应用未接受保存';
+
+/** True once the app kept the courses; a failure is shown with the step's name and ends the run. */
+async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
+  const json = JSON.stringify(courses);
+  return (await saveTold('saveImportedCourses', json, '保存课程失败: ', NOT_ACCEPTED)) === 'saved';
 }
 
-function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
-  return saved('保存课程', app().saveImportedCourses(JSON.stringify(courses)));
+// The bell table and the settings answer whether the run goes on: a rejection ends it, while one
+// the app answered false for is shown and passed over.
+async function saveTimeSlots(timeSlots: TimeSlotJsonModel[]): Promise<boolean> {
+  const json = JSON.stringify(timeSlots);
+  return (
+    (await saveTold('savePresetTimeSlots', json, '保存作息时间失败: ', NOT_ACCEPTED)) !== 'rejected'
+  );
 }
 
-function saveTimeSlots(timeSlots: TimeSlotJsonModel[]): Promise<boolean> {
-  return saved('保存作息时间', app().savePresetTimeSlots(JSON.stringify(timeSlots)));
-}
-
-function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
-  return saved('保存学期设置', app().saveCourseConfig(JSON.stringify(config)));
+async function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
+  const json = JSON.stringify(config);
+  return (
+    (await saveTold('saveCourseConfig', json, '保存学期设置失败: ', NOT_ACCEPTED)) !== 'rejected'
+  );
 }
 
 void (async () => {

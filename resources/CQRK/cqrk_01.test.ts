@@ -174,4 +174,22 @@ describe('CQRK', () => {
       expect(run.completed).toBe(false);
     },
   );
+
+  it.each([
+    ['settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+  ])(
+    'tells of the %s the app answered false for and still saves the courses',
+    async (_, saves, told) => {
+      const pages = { '2025-2026-2': TWO_LESSONS };
+      const run = await runScenario(scenario(pages, { answers: { ...answers, ...saves } }));
+      expect(run.saveOrder).toEqual([
+        'saveCourseConfig',
+        'savePresetTimeSlots',
+        'saveImportedCourses',
+      ]);
+      expect(run.toasts).toEqual(['正在请求数据...', told, '成功导入 2 门课程']);
+      expect(run.completions).toBe(1);
+    },
+  );
 });

@@ -200,6 +200,29 @@ describe('CQUET', () => {
     },
   );
 
+  it.each<[string, BridgeAnswers, string]>([
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+    ['settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+  ])(
+    'tells of the %s the app answered false for, the courses saved, and completes',
+    async (_, answers, told) => {
+      const run = await runScenario({
+        script: 'CQUET/cquet_01',
+        url: LIST,
+        html: PAGE,
+        answers: { showAlert: [true], ...answers },
+      });
+      expect(run.saveOrder).toEqual([
+        'saveImportedCourses',
+        'savePresetTimeSlots',
+        'saveCourseConfig',
+      ]);
+      expect(run.dialogs).toEqual([]);
+      expect(run.toasts).toEqual([told, '课表导入成功，共6门课程']);
+      expect(run.completed).toBe(true);
+    },
+  );
+
   it('without the bridge the report goes to the console only', async () => {
     const run = await runScenario({
       script: 'CQUET/cquet_01',

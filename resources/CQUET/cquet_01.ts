@@ -15,6 +15,7 @@ import {
 } from '../../common/qiangzhi/line-cells';
 import { clockText, clockWindow, SPACED_CLOCK_RANGE } from '../../common/qiangzhi/row-header-times';
 import { distinctCourses } from '../../common/qiangzhi/merge';
+import { saveSettingsOrTell } from '../../common/app/savers';
 import { accepted } from '../../common/qiangzhi/saves';
 import { readTermSelect, splitTermCode } from '../../common/qiangzhi/term-select';
 
@@ -246,8 +247,10 @@ async function main(): Promise<void> {
   const records = placeableCourses(courses.map(toFinalCourse));
   if (records.length === 0) throw new Error('课程字段转换后为空，无法保存');
   await accepted(app.saveImportedCourses(JSON.stringify(records)));
-  if (timeSlots.length > 0) await accepted(app.savePresetTimeSlots(JSON.stringify(timeSlots)));
-  await accepted(app.saveCourseConfig(JSON.stringify(config)));
+  // A bell table or settings the app answered false for are told; the import goes on.
+  if (timeSlots.length > 0)
+    await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(timeSlots));
+  await saveSettingsOrTell('saveCourseConfig', JSON.stringify(config));
   toast(`课表导入成功，共${records.length}门课程`);
   plain.notifyTaskCompletion();
 }

@@ -153,4 +153,21 @@ describe('CSU', () => {
     expect(run.toasts).toEqual([`中南大学课表导入失败：${message}`]);
     expect(run.completed).toBe(false);
   });
+
+  it.each([
+    [{ saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+    [{ savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+  ])(
+    'a settings save the app answered false for is told and the lessons still saved: %j',
+    async (answers, told) => {
+      const run = await runScenario({ script, url, html: page, answers });
+      expect(run.saveOrder).toEqual([
+        'saveCourseConfig',
+        'savePresetTimeSlots',
+        'saveImportedCourses',
+      ]);
+      expect(run.toasts).toEqual([told]);
+      expect(run.completed).toBe(true);
+    },
+  );
 });

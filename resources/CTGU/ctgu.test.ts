@@ -189,6 +189,13 @@ describe('CTGU', () => {
       true,
     ],
     [
+      'settings answered false are told and the courses still go',
+      { saveCourseConfig: [false] },
+      '保存配置失败: 应用未能保存数据',
+      ['savePresetTimeSlots', 'saveCourseConfig', 'saveImportedCourses'],
+      true,
+    ],
+    [
       'rejected settings end before the courses',
       { saveCourseConfig: [{ reject: '配置无效' }] },
       '保存配置失败: 配置无效',

@@ -23,6 +23,9 @@ const lessons = [
   { courseName: '无时间', weekDay: 5, weeks: [1], startTime: '08:20:00' },
   { courseName: '自定时间', weekDay: 6, weeks: [2], startTime: '14:00:00', endTime: '15:40:00' },
   { courseName: '无周次', weekDay: 1, sections: [1, 2], weeks: [] },
+  // No periods: dropped, never placed at period 1.
+  { courseName: '无节次', weekDay: 3, weeks: [1, 2] },
+  { courseName: '空节次', weekDay: 4, sections: [], weeks: [1, 2] },
   { teacherName: '无课名', weekDay: 1, weeks: [1] },
 ];
 
@@ -110,8 +113,29 @@ describe('CUIT_01', () => {
       '解析到 2 门课程，正在保存...',
       '导入完成！共 2 门课程',
     ]);
+    // Without periods or clock times of their own, each is dropped with its console line.
+    for (const name of ['无节次', '空节次'])
+      expect(run.console.filter((line) => line.includes(`"name":"${name}"`))).toHaveLength(1);
     expect(run.completed).toBe(true);
   });
+
+  it.each([
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+    ['term settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+  ])(
+    'tells of the %s the app answered false for and goes on to completion',
+    async (_, answers, told) => {
+      const run = await runScenario(scenario({ answers }));
+      expect(run.saveOrder).toEqual([
+        'saveImportedCourses',
+        'savePresetTimeSlots',
+        'saveCourseConfig',
+      ]);
+      expect(run.toasts.slice(-2)).toEqual([told, '导入完成！共 2 门课程']);
+      expect(run.dialogs).toEqual([]);
+      expect(run.completed).toBe(true);
+    },
+  );
 
   it.each([
     [
@@ -171,6 +195,7 @@ describe('CUIT_01', () => {
     ['no lesson', { json: { status: 200, data: {} } }, '未解析到任何课程', {}],
     ['a refused course save', {}, '课程保存失败', { saveImportedCourses: [false] }],
     ['a rejected settings save', {}, '写入失败', { saveCourseConfig: [{ reject: '写入失败' }] }],
+    ['a rejected bell table', {}, '写入失败', { savePresetTimeSlots: [{ reject: '写入失败' }] }],
   ])('reports %s and does not complete', async (_, reply, message, answers) => {
     const run = await runScenario(
       scenario({ answers: { showAlert: [true], ...answers } }, reply as Partial<RouteSpec>),

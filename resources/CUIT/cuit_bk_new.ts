@@ -6,6 +6,7 @@ import { alertOrBrowser, notifyIfAvailable, toastOrConsole } from '../../common/
 import { placeableCourses } from '../../common/app/placeable';
 import { startAfter } from '../../common/page/poll';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
+import { saveSettingsOrTell } from '../../common/app/savers';
 import { requireSaved } from '../../common/app/settled-saves';
 import { CUIT_TIME_SLOTS } from './shared/time-slots';
 import { pageGlobal } from '../../common/net/tokens';
@@ -138,11 +139,9 @@ function convertApiDataToCourses(apiData: unknown): CourseJsonModel[] {
     });
 }
 
+// A bell table or settings the app answered false for are told; the import goes on.
 async function importTimeSlots(): Promise<void> {
-  requireSaved(
-    await bridgePromise().savePresetTimeSlots(JSON.stringify(CUIT_TIME_SLOTS)),
-    '时间段',
-  );
+  await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(CUIT_TIME_SLOTS), showToast);
 }
 
 function startDateOf(semester: string): string | null {
@@ -158,7 +157,7 @@ async function importConfig(semester: string): Promise<void> {
     defaultBreakDuration: 10,
     firstDayOfWeek: 1,
   };
-  requireSaved(await bridgePromise().saveCourseConfig(JSON.stringify(config)), '学期设置');
+  await saveSettingsOrTell('saveCourseConfig', JSON.stringify(config), showToast);
 }
 
 async function runImportFlow(): Promise<void> {

@@ -176,6 +176,16 @@ describe('CUIT_02', () => {
     expect(result.completed).toBe(false);
   });
 
+  it('tells of a bell table the app answered false for, the courses saved, and completes', async () => {
+    const result = await run({}, { ...ANSWERS, savePresetTimeSlots: [false] });
+    expect(result.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
+    expect(result.toasts.slice(-2)).toEqual([
+      '成功导入 4 门课程',
+      '保存时间段失败: 应用未保存时间段',
+    ]);
+    expect(result.completions).toBe(1);
+  });
+
   it('keeps the stored courses when the bell-table save fails, without completing', async () => {
     const result = await run({}, { ...ANSWERS, savePresetTimeSlots: [{ reject: '存储失败' }] });
     expect(result.toasts.slice(-2)).toEqual(['成功导入 4 门课程', '导入失败: 存储失败']);

@@ -166,11 +166,11 @@ describe('ECJTU', () => {
       ['saveCourseConfig', 'savePresetTimeSlots', 'saveImportedCourses'],
     ],
     [
-      'the term settings not confirmed',
+      'the bell table rejected',
       [{ method: 'GET', url: PATHS[0], body: page(TABLE) }],
-      { saveCourseConfig: [false] },
-      ['正在解析课表数据...', '导入失败: 应用未保存学期设置'],
-      ['saveCourseConfig'],
+      { savePresetTimeSlots: [{ reject: '空间不足' }] },
+      ['正在解析课表数据...', '导入失败: 空间不足'],
+      ['saveCourseConfig', 'savePresetTimeSlots'],
     ],
   ] as [string, RouteSpec[], BridgeAnswers, string[], string[]][])(
     '%s',
@@ -179,6 +179,27 @@ describe('ECJTU', () => {
       expect(run.toasts).toEqual(toasts);
       expect(run.saveOrder).toEqual(saves);
       expect(run.completed).toBe(false);
+    },
+  );
+
+  it.each<[string, BridgeAnswers, string]>([
+    ['term settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+  ])(
+    'tells of the %s the app answered false for and saves the courses',
+    async (_, answers, told) => {
+      const run = await scenario(
+        { url: HOME },
+        [{ method: 'GET', url: PATHS[0], body: page(TABLE) }],
+        answers,
+      );
+      expect(run.toasts).toEqual(['正在解析课表数据...', told, '导入成功：共 5 门课程']);
+      expect(run.saveOrder).toEqual([
+        'saveCourseConfig',
+        'savePresetTimeSlots',
+        'saveImportedCourses',
+      ]);
+      expect(run.completed).toBe(true);
     },
   );
 

@@ -197,4 +197,20 @@ describe('FJCPC', () => {
     expect(slotsFail.toasts.slice(-2)).toEqual(['作息时间同步失败: 满了', '所有任务已完成！']);
     expect(slotsFail.completed).toBe(true);
   });
+
+  it('tells of settings the app answered false for and goes on to the courses and completion', async () => {
+    const run = await runScenario(
+      scenario(ok(), {
+        answers: { showAlert: [true], showSingleSelection: [0], saveCourseConfig: [false] },
+      }),
+    );
+    expect(run.saveOrder).toEqual([
+      'saveCourseConfig',
+      'saveImportedCourses',
+      'savePresetTimeSlots',
+    ]);
+    expect(run.toasts).toContain('保存学期设置失败: 应用未保存学期设置');
+    expect(run.toasts.at(-1)).toBe('所有任务已完成！');
+    expect(run.completed).toBe(true);
+  });
 });

@@ -14,6 +14,7 @@ import type {
   CourseJsonModel,
   TimeSlotJsonModel,
 } from '../../common/app/records';
+import { saveSettingsOrTell } from '../../common/app/savers';
 import { requireSaved } from '../../common/app/settled-saves';
 import { bellTable } from '../../common/time/time-slots';
 import { cookieValue } from '../../common/net/tokens';
@@ -191,8 +192,14 @@ async function runImportFlow(): Promise<void> {
     }
     const bridge = bridgePromise();
     const configJson = JSON.stringify(parsed.config);
-    if (!(await saveStep(() => bridge.saveCourseConfig(configJson), '配置', '保存配置失败')))
+    try {
+      // Settings the app answered false for are told and the courses still go.
+      await saveSettingsOrTell('saveCourseConfig', configJson);
+    } catch (error) {
+      console.error('保存配置失败', error);
+      showToast('保存配置失败');
       return;
+    }
     const coursesJson = JSON.stringify(courses);
     if (
       !(await saveStep(() => bridge.saveImportedCourses(coursesJson), '课程', '保存课程数据失败'))

@@ -335,23 +335,24 @@ describe('WakeUp failure handling', () => {
   });
 
   it.each([
-    [
-      'the bell-table save',
-      { savePresetTimeSlots: [false] },
-      '导入时间段失败: 应用未保存时间段',
-      1,
-    ],
-    [
-      'the term-settings save',
-      { saveCourseConfig: [false] },
-      '导入配置失败: 应用未保存学期设置',
-      2,
-    ],
-    ['the course save', { saveImportedCourses: [false] }, '导入课程失败: 应用未保存课程', 3],
-  ])('stops, telling so, after %s answers false', async (_, answers, toast, saves) => {
+    ['the bell-table save', { savePresetTimeSlots: [false] }, '导入时间段失败: 应用未保存时间段'],
+    ['the term-settings save', { saveCourseConfig: [false] }, '导入配置失败: 应用未保存学期设置'],
+  ])('tells of %s answering false and still saves the courses', async (_, answers, toast) => {
     const run = await runScenario(scenario(ok(dataText()), answers));
-    expect(run.toasts.at(-1)).toBe(toast);
-    expect(run.saveOrder).toHaveLength(saves);
+    expect(run.toasts).toContain(toast);
+    expect(run.saveOrder).toEqual([
+      'savePresetTimeSlots',
+      'saveCourseConfig',
+      'saveImportedCourses',
+    ]);
+    expect(run.toasts.at(-1)).toBe('所有任务已成功完成！');
+    expect(run.completed).toBe(true);
+  });
+
+  it('stops, telling so, after the course save answers false', async () => {
+    const run = await runScenario(scenario(ok(dataText()), { saveImportedCourses: [false] }));
+    expect(run.toasts.at(-1)).toBe('导入课程失败: 应用未保存课程');
+    expect(run.saveOrder).toHaveLength(3);
     expect(run.completed).toBe(false);
   });
 

@@ -8,7 +8,7 @@ import {
   showToast,
 } from '../../common/app/bridge';
 import { placeableCourses } from '../../common/app/placeable';
-import { failIfRefused } from '../../common/app/savers';
+import { saveTold, type SaveEnd, type SaveOperation } from '../../common/app/savers';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -66,52 +66,59 @@ async function fetchAndParseData(key: string): Promise<SharedSchedule | null> {
   }
 }
 
-/** One save: a rejection or an answer of false (the app kept nothing) stops the run. */
+/**
+ * One save; a rejection or an answer of false (the app kept nothing) is shown, and the answer
+ * says which way it ended.
+ */
 async function saveStep(
-  save: () => Promise<unknown>,
+  op: SaveOperation,
+  payload: unknown,
   doneText: string,
   failedText: string,
   refusedText: string,
-): Promise<boolean> {
-  try {
-    failIfRefused(await save(), refusedText);
-    showToast(doneText);
-    return true;
-  } catch (error) {
-    showToast(`${failedText}: ${errorMessage(error)}`);
-    return false;
-  }
+): Promise<SaveEnd> {
+  const end = await saveTold(op, JSON.stringify(payload), `${failedText}: `, refusedText);
+  if (end === 'saved') showToast(doneText);
+  return end;
 }
 
+// The bell table and the settings answer whether the run goes on: a rejection stops it, while
+// one the app answered false for is shown and passed over, so the courses are still saved.
 async function saveTimeSlots(timeSlots: TimeSlotJsonModel[]): Promise<boolean> {
   if (timeSlots.length === 0) {
     showToast('没有可导入的时间段数据。');
     return true;
   }
-  return saveStep(
-    () => bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots)),
+  const end = await saveStep(
+    'savePresetTimeSlots',
+    timeSlots,
     `成功导入 ${timeSlots.length} 个时间段！`,
     '导入时间段失败',
     '应用未保存时间段',
   );
+  return end !== 'rejected';
 }
 
 async function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
-  return saveStep(
-    () => bridgePromise().saveCourseConfig(JSON.stringify(config)),
+  const end = await saveStep(
+    'saveCourseConfig',
+    config,
     '课表配置（学期/时长）更新成功！',
     '导入配置失败',
     '应用未保存学期设置',
   );
+  return end !== 'rejected';
 }
 
 async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
-  return saveStep(
-    () => bridgePromise().saveImportedCourses(JSON.stringify(courses)),
+  const end = await saveStep(
+    'saveImportedCourses',
+    courses,
     `成功导入 ${courses.length} 门课程！`,
     '导入课程失败',
     '应用未保存课程',
   );
+  return end === 'saved';
 }
 
 async function runImportFlow(): Promise<void> {

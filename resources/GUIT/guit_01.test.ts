@@ -323,6 +323,12 @@ describe('GUIT /Admin_Areas/ course query', () => {
       '存储失败',
     ],
     [
+      'bell-table save rejected',
+      { savePresetTimeSlots: [{ reject: '存储失败' }] },
+      ['saveCourseConfig', 'savePresetTimeSlots'],
+      '存储失败',
+    ],
+    [
       'course save answering false',
       { saveImportedCourses: [false] },
       ['saveCourseConfig', 'savePresetTimeSlots', 'saveImportedCourses'],
@@ -333,5 +339,19 @@ describe('GUIT /Admin_Areas/ course query', () => {
     expect(run.saveOrder).toEqual(order);
     expect(run.toasts.at(-1)).toBe(`导入失败: ${message}`);
     expect(run.completed).toBe(false);
+  });
+
+  it.each<[string, ScenarioOptions['answers'], string]>([
+    ['settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+  ])('%s the app answered false for are told, and the courses saved', async (_, saves, told) => {
+    const run = await runScenario(scenario({ answers: { showSingleSelection: [1], ...saves } }));
+    expect(run.saveOrder).toEqual([
+      'saveCourseConfig',
+      'savePresetTimeSlots',
+      'saveImportedCourses',
+    ]);
+    expect(run.toasts.slice(-2)).toEqual([told, '导入完成，共 10 门课程']);
+    expect(run.completed).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // 桂林信息科技学院 /Admin_Areas/ system: the student number and enrolment date, the terms from
 // enrolment on, every page of the course query for the chosen term, lessons from the seven
 // weekday cells of each row, and own clock times for buildings that keep another bell schedule.
-import { failIfRefused } from '../../common/app/savers';
+import { failIfRefused, saveSettingsOrTell } from '../../common/app/savers';
 import { errorMessage, hasBridge, hasBridgePromise } from '../../common/app/bridge';
 import { formatDateToYYYYMMDD } from '../../common/time/dates';
 import { selectOrDefault, toastOrConsole } from '../../common/app/no-bridge';
@@ -331,23 +331,18 @@ async function confirmSaved(save: Promise<boolean>, what: string): Promise<void>
   failIfRefused(await save, `应用未保存${what}`);
 }
 
-function saveConfig(term: Term): Promise<void> {
+// Settings or a bell table the app answered false for are told, and the courses still go.
+function saveConfig(term: Term): Promise<boolean> {
   const config: CourseConfigJsonModel = {
     semesterStartDate: text(term.startdate),
     semesterTotalWeeks: termWeeks(term),
     firstDayOfWeek: 1,
   };
-  return confirmSaved(
-    window.AndroidBridgePromise!.saveCourseConfig(JSON.stringify(config)),
-    '学期设置',
-  );
+  return saveSettingsOrTell('saveCourseConfig', JSON.stringify(config));
 }
 
-function saveTimeSlots(): Promise<void> {
-  return confirmSaved(
-    window.AndroidBridgePromise!.savePresetTimeSlots(JSON.stringify(PRIMARY_TIME_SLOTS)),
-    '作息时间',
-  );
+function saveTimeSlots(): Promise<boolean> {
+  return saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(PRIMARY_TIME_SLOTS));
 }
 
 function saveCourses(courses: CourseJsonModel[]): Promise<void> {

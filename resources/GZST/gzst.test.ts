@@ -194,4 +194,21 @@ describe('GZST', () => {
     expect(run.saveOrder).toEqual(order);
     expect(run.completed).toBe(false);
   });
+
+  it('tells of settings the app answered false for and still saves the courses', async () => {
+    const answers = { showAlert: [true], saveCourseConfig: [false] };
+    const run = await runScenario(scenario(page([{ cells: { 1: [lesson()] } }]), { answers }));
+    expect(run.saveOrder).toEqual([
+      'savePresetTimeSlots',
+      'saveCourseConfig',
+      'saveImportedCourses',
+    ]);
+    expect(run.toasts.slice(2)).toEqual([
+      '预设时间段导入成功！',
+      '保存配置失败: 应用未接受保存',
+      '课程导入成功！原始 1 条，去重合并 0 条，最终导入 1 条。',
+      '所有任务已完成！课表已导入成功！',
+    ]);
+    expect(run.completed).toBe(true);
+  });
 });

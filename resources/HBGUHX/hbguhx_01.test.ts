@@ -247,4 +247,23 @@ describe('HBGUHX', () => {
     expect(run.saveOrder).toEqual(order);
     expect(run.completed).toBe(false);
   });
+
+  it.each([
+    ['settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+  ])(
+    'tells of the %s the app answered false for and still saves the lessons',
+    async (_, saves, told) => {
+      const pages = { byTerm: { '2025-2026-1': CHOSEN } } as ListPages;
+      const run = await runScenario(scenario(pages, { answers: { ...answers, ...saves } }));
+      expect(run.saveOrder).toEqual([
+        'saveCourseConfig',
+        'savePresetTimeSlots',
+        'saveImportedCourses',
+      ]);
+      expect(run.toasts[0]).toBe(told);
+      expect(run.toasts.at(-1)).toMatch(/^成功导入 \d+ 门课程/);
+      expect(run.completed).toBe(true);
+    },
+  );
 });

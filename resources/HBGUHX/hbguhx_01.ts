@@ -15,6 +15,7 @@ import { markupText, titledText } from '../../common/qiangzhi/fields';
 import { fetchListPage, type QiangzhiSite } from '../../common/qiangzhi/list-page';
 import { parseInert } from '../../common/page/inert-fragment';
 import { mergeAndDistinctCourses as mergeFamily, SIX_KEYS } from '../../common/qiangzhi/merge';
+import { saveSettingsOrTell } from '../../common/app/savers';
 import { accepted } from '../../common/qiangzhi/saves';
 import { termOptions } from '../../common/qiangzhi/term-code';
 import { NO_COURSES } from '../../common/qiangzhi/typed-year-flow';
@@ -202,10 +203,11 @@ async function saveCourseDataToApp(
     semesterTotalWeeks: 20,
     firstDayOfWeek: 1,
   };
-  const app = bridgePromise();
-  await accepted(app.saveCourseConfig(JSON.stringify(config)));
-  if (timeSlots.length > 0) await accepted(app.savePresetTimeSlots(JSON.stringify(timeSlots)));
-  await accepted(app.saveImportedCourses(JSON.stringify(courses)));
+  // Settings or a bell table the app answered false for are told, and the courses still go.
+  await saveSettingsOrTell('saveCourseConfig', JSON.stringify(config));
+  if (timeSlots.length > 0)
+    await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(timeSlots));
+  await accepted(bridgePromise().saveImportedCourses(JSON.stringify(courses)));
 }
 
 async function runImportFlow(): Promise<void> {

@@ -79,6 +79,14 @@ function scenario(run: Hiit = {}): ScenarioOptions {
 
 const failed = (message: string) => `导入失败：${message}`;
 
+/** The main path's semester, the app answering its saves as given. */
+function chosen(answers: BridgeAnswers): ScenarioOptions {
+  return {
+    ...scenario({ answers: { showSingleSelection: [2], ...answers } }),
+    allow: ['timeSlot.number'],
+  };
+}
+
 describe('HIIT', () => {
   it('imports the chosen semester with its calendar and the bell times of the grid', async () => {
     // The grid names periods 1, 2 and 11 only; the table holds what it names.
@@ -274,12 +282,35 @@ describe('HIIT', () => {
       { saveImportedCourses: [false] },
       ['saveCourseConfig', 'saveImportedCourses'],
     ],
+    [
+      'the bell-table save is rejected',
+      { savePresetTimeSlots: [{ reject: '存储已满' }] },
+      ['saveCourseConfig', 'saveImportedCourses', 'savePresetTimeSlots'],
+    ],
   ])('stops at the save when %s', async (_, answers, saves) => {
-    const run = await runScenario(scenario({ answers: { showSingleSelection: [3], ...answers } }));
+    const run = await runScenario(chosen(answers));
     expect(run.saveOrder).toEqual(saves);
-    expect(run.toasts.at(-1)).toBe(failed(saves.length === 1 ? '存储已满' : '应用未保存课程'));
+    expect(run.toasts.at(-1)).toBe(failed(saves.length === 2 ? '应用未保存课程' : '存储已满'));
     expect(run.completed).toBe(false);
   });
+
+  it.each<[string, BridgeAnswers, string]>([
+    ['term settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+  ])(
+    'tells of the %s the app answered false for and goes on to completion',
+    async (_, answers, told) => {
+      const run = await runScenario(chosen(answers));
+      expect(run.saveOrder).toEqual([
+        'saveCourseConfig',
+        'saveImportedCourses',
+        'savePresetTimeSlots',
+      ]);
+      expect(run.toasts).toContain(told);
+      expect(run.toasts.at(-1)).toBe(`导入完成，共 ${run.saved.courses!.length} 门课程`);
+      expect(run.completed).toBe(true);
+    },
+  );
 
   it('in a plain browser writes its toasts to the console and stops at the semester choice', async () => {
     const run = await runScenario(scenario({ noBridge: true }));

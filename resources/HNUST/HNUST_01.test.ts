@@ -180,6 +180,12 @@ describe('HNUST', () => {
       true,
     ],
     [
+      'the bell-table save answers false',
+      { savePresetTimeSlots: [false] },
+      '保存课表时间配置失败！',
+      true,
+    ],
+    [
       'the course save answers false',
       { saveImportedCourses: [false] },
       '保存课程失败，请重试！',
@@ -200,6 +206,9 @@ describe('HNUST', () => {
       expect(run.toasts).toContain(toast);
       expect(run.saveOrder).toHaveLength(3);
       expect(run.completed).toBe(completed);
+      // The closing count names the bell table only where the app kept it.
+      const slotsKept = !('savePresetTimeSlots' in saves);
+      if (completed) expect(run.toasts.at(-1)!.includes('及作息时间')).toBe(slotsKept);
     },
   );
 });

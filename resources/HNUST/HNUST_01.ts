@@ -7,6 +7,7 @@ import { leadingName, pairOrRowPeriods, readBlocks } from '../../common/qiangzhi
 import {
   guarded,
   readChosenTerm,
+  importedText,
   saveCoursesAndFinish,
 } from '../../common/qiangzhi/term-list-flow';
 import type {
@@ -89,7 +90,7 @@ async function runImportFlow(): Promise<void> {
     const configSaved = await bridgePromise().saveCourseConfig(JSON.stringify(config));
     const slotsSaved = await bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots));
     if (!configSaved || !slotsSaved) toastOrConsole('保存课表时间配置失败！');
-    await saveCoursesAndFinish(courses, `成功导入 ${courses.length} 节课程及作息时间！`);
+    await saveCoursesAndFinish(courses, importedText(courses.length, slotsSaved));
   });
 }
 

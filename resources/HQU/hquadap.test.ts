@@ -170,6 +170,24 @@ describe('HQU', () => {
     expect(run.completed).toBe(false);
   });
 
+  it.each([
+    ['settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+  ])(
+    'tells of the %s the app answered false for and still saves the courses',
+    async (_, saves, told) => {
+      const run = await scenario({}, saves);
+      expect(run.dialogs).toEqual([]);
+      expect(run.saveOrder).toEqual([
+        'saveCourseConfig',
+        'savePresetTimeSlots',
+        'saveImportedCourses',
+      ]);
+      expect(run.toasts.slice(1)).toEqual([told, '2025-2026-1 导入成功！']);
+      expect(run.completed).toBe(true);
+    },
+  );
+
   // Rows without a week are no lessons; a term of only those saves nothing of that term.
   it('saves nothing, not even settings or bell table, and does not complete', async () => {
     const run = await scenario({

@@ -15,6 +15,7 @@ import {
   rowText,
   type ModuleRequestOptions,
 } from '../../common/jinzhi/module';
+import { saveSettingsOrTell } from '../../common/app/savers';
 import { saveOrThrow } from '../../common/jinzhi/saves';
 import { fetchTermRow, startDateOf } from '../../common/jinzhi/term-info';
 import { placeableCourses } from '../../common/app/placeable';
@@ -132,8 +133,9 @@ async function runImportFlow(): Promise<void> {
       showToast('未找到任何课程数据');
       return;
     }
-    await saveOrThrow('saveCourseConfig', JSON.stringify(config));
-    await saveOrThrow('savePresetTimeSlots', JSON.stringify(TimeSlots));
+    // Settings or a bell table the app answered false for are told, and the courses still go.
+    await saveSettingsOrTell('saveCourseConfig', JSON.stringify(config));
+    await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(TimeSlots));
     await saveOrThrow('saveImportedCourses', JSON.stringify(courses));
     showToast(`${code} 导入成功！`);
     notifyTaskCompletion();

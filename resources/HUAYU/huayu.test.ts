@@ -180,17 +180,28 @@ describe('HUAYU', () => {
       2,
       '课表配置保存失败: 配置无效',
     ],
-    [
-      'answers false for the term settings',
-      { saveCourseConfig: [false] },
-      2,
-      '课表配置保存失败: 应用未接受保存',
-    ],
   ])('stops without the bell table when the app %s', async (_, saves, count, toast) => {
     const run = await runScenario(scenario(undefined, { answers: { ...answers, ...saves } }));
     expect(run.saveOrder).toEqual(['saveImportedCourses', 'saveCourseConfig'].slice(0, count));
     expect(run.toasts.at(-1)).toBe(toast);
     expect(run.completed).toBe(false);
+  });
+
+  it('tells of term settings the app answers false for, then saves the bell table and completes', async () => {
+    const run = await runScenario(
+      scenario(undefined, { answers: { ...answers, saveCourseConfig: [false] } }),
+    );
+    expect(run.saveOrder).toEqual([
+      'saveImportedCourses',
+      'saveCourseConfig',
+      'savePresetTimeSlots',
+    ]);
+    expect(run.toasts.slice(-3)).toEqual([
+      '课表配置保存失败: 应用未接受保存',
+      '预设时间段导入成功！',
+      '课程导入成功，共导入 1 门课程！',
+    ]);
+    expect(run.completions).toBe(1);
   });
 
   it.each([

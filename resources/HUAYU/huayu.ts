@@ -3,7 +3,6 @@
 import { defaultAcademicYear } from '../../common/time/academic-defaults';
 import {
   bridgePromise,
-  errorMessage,
   exposeValidator,
   notifyTaskCompletion,
   showToast,
@@ -11,9 +10,9 @@ import {
 } from '../../common/app/bridge';
 import { localDate } from '../../common/time/dates';
 import { placeableCourses } from '../../common/app/placeable';
-import { accepted, saveTimeSlotsWithToast } from '../../common/qiangzhi/saves';
+import { NOT_ACCEPTED, saveTimeSlotsWithToast } from '../../common/qiangzhi/saves';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
-import { saveCourses } from '../../common/app/savers';
+import { saveCourses, saveTold } from '../../common/app/savers';
 import { reportingFailures } from '../../common/app/template-flow';
 import { bellTable } from '../../common/time/time-slots';
 import { kbListRows, leadingNumber } from '../../common/zhengfang/fields';
@@ -155,14 +154,11 @@ async function saveConfig(semesterStartDate: string): Promise<boolean> {
     defaultBreakDuration: 10,
     firstDayOfWeek: 1,
   };
-  try {
-    await accepted(bridgePromise().saveCourseConfig(JSON.stringify(config)));
-    showToast(`课表配置更新成功！开学日期：${semesterStartDate}`);
-    return true;
-  } catch (error) {
-    showToast(`课表配置保存失败: ${errorMessage(error)}`);
-    return false;
-  }
+  // Only a rejection ends the import: settings the app answered false for are told and passed over.
+  const json = JSON.stringify(config);
+  const end = await saveTold('saveCourseConfig', json, '课表配置保存失败: ', NOT_ACCEPTED);
+  if (end === 'saved') showToast(`课表配置更新成功！开学日期：${semesterStartDate}`);
+  return end !== 'rejected';
 }
 
 exposeValidator('validateDateInput', validateDateInput);

@@ -126,6 +126,8 @@ describe('HUSE', () => {
       expect(run.toasts).toContain(toast);
       expect(run.saveOrder).toHaveLength(3);
       expect(run.completed).toBe(completed);
+      // No closing text claims the bell table the app did not keep.
+      expect(run.toasts.filter((t) => t.includes('及作息时间'))).toEqual([]);
     },
   );
 });

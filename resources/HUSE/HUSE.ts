@@ -13,7 +13,7 @@ import { timetableBlocks } from '../../common/qiangzhi/row-blocks';
 import { segmentBellTable } from '../../common/qiangzhi/segment-bell-table';
 import { leadingName, pairOrRowPeriods, readBlocks } from '../../common/qiangzhi/term-list-reader';
 import { fetchTermDoc, pageOriginSite, readTermList } from '../../common/qiangzhi/term-list';
-import { guarded, saveCoursesAndFinish } from '../../common/qiangzhi/term-list-flow';
+import { guarded, importedText, saveCoursesAndFinish } from '../../common/qiangzhi/term-list-flow';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -103,7 +103,7 @@ async function runImportFlow(): Promise<void> {
     if (!configSaved || !slotsSaved) toastOrConsole('时间配置保存失败，继续导入课程...');
     await saveCoursesAndFinish(
       courses,
-      `成功导入 ${courses.length} 门课程及作息时间！`,
+      importedText(courses.length, slotsSaved, '门'),
       '课程保存失败，请重试！',
     );
   });

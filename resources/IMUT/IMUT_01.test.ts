@@ -391,10 +391,10 @@ describe('IMUT /academic/ system', () => {
       '课程导入失败：存储失败',
     ],
     [
-      'bell-table save answering false',
-      { savePresetTimeSlots: [false] },
+      'bell-table save rejected',
+      { savePresetTimeSlots: [{ reject: '存储失败' }] },
       ['saveImportedCourses', 'savePresetTimeSlots'],
-      '时间段导入失败：应用未保存',
+      '时间段导入失败：存储失败',
     ],
     [
       'settings save rejected',
@@ -410,4 +410,32 @@ describe('IMUT /academic/ system', () => {
     expect(run.toasts.at(-1)).toBe(message);
     expect(run.completed).toBe(false);
   });
+
+  it.each<[string, ScenarioOptions['answers'], string, string]>([
+    [
+      'bell-table',
+      { savePresetTimeSlots: [false] },
+      '时间段导入失败：应用未保存',
+      '课表配置保存成功！',
+    ],
+    ['settings', { saveCourseConfig: [false] }, '课表配置保存失败：应用未保存', '时间段导入成功！'],
+  ])(
+    'a %s save answering false is told and the import completes',
+    async (_, saves, told, other) => {
+      const run = await runScenario(
+        scenario({ answers: { showAlert: [false], showPrompt: ['2025-09-01'], ...saves } }),
+      );
+      expect(run.saveOrder).toEqual([
+        'saveImportedCourses',
+        'savePresetTimeSlots',
+        'saveCourseConfig',
+      ]);
+      expect(run.toasts).toContain(told);
+      expect(run.toasts).toContain(other);
+      expect(
+        run.toasts.filter((t) => t === '时间段导入成功！' || t === '课表配置保存成功！'),
+      ).toEqual([other]);
+      expect(run.completed).toBe(true);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { fetchGbkText } from '../../common/net/gbk';
 import { fragmentText, parseInert } from '../../common/page/inert-fragment';
 import { toastOrConsole } from '../../common/app/no-bridge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { saveTold, type SaveEnd, type SaveOperation } from '../../common/app/savers';
 import type {
   CourseConfigJsonModel,
   CourseJsonModel,
@@ -322,15 +323,14 @@ async function getMaxWeekValue(yearid: string, termid: string): Promise<number> 
   return Math.max(...weeks);
 }
 
-/** A save the app refuses, by rejecting or answering false, stops the import with its message. */
-async function save(call: Promise<boolean>, failure: string): Promise<boolean> {
-  try {
-    if ((await call) !== false) return true;
-    toast(`${failure}应用未保存`);
-  } catch (error) {
-    toast(`${failure}${errorMessage(error)}`);
-  }
-  return false;
+const NOT_SAVED = '应用未保存';
+
+/**
+ * Saves one payload; a failure is shown with `failure` and its message. Answers how it ended:
+ * a rejection stops the import, a bell table or settings answered false are passed over.
+ */
+function save(op: SaveOperation, payload: unknown, failure: string): Promise<SaveEnd> {
+  return saveTold(op, JSON.stringify(payload), failure, NOT_SAVED);
 }
 
 async function runImportFlow(): Promise<void> {
@@ -386,25 +386,15 @@ async function runImportFlow(): Promise<void> {
       toast(`获取教学周数失败，使用默认的 ${DEFAULT_TOTAL_WEEKS} 周。`);
     }
 
-    if (
-      !(await save(bridgePromise().saveImportedCourses(JSON.stringify(courses)), '课程导入失败：'))
-    )
-      return;
+    if ((await save('saveImportedCourses', courses, '课程导入失败：')) !== 'saved') return;
     toast(`课程导入成功，共导入 ${courses.length} 门课程！`);
-    if (
-      !(await save(
-        bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots)),
-        '时间段导入失败：',
-      ))
-    )
-      return;
-    toast('时间段导入成功！');
+    const slots = await save('savePresetTimeSlots', timeSlots, '时间段导入失败：');
+    if (slots === 'rejected') return;
+    if (slots === 'saved') toast('时间段导入成功！');
     const config: CourseConfigJsonModel = { semesterStartDate, semesterTotalWeeks };
-    if (
-      !(await save(bridgePromise().saveCourseConfig(JSON.stringify(config)), '课表配置保存失败：'))
-    )
-      return;
-    toast('课表配置保存成功！');
+    const settings = await save('saveCourseConfig', config, '课表配置保存失败：');
+    if (settings === 'rejected') return;
+    if (settings === 'saved') toast('课表配置保存成功！');
     bridge().notifyTaskCompletion();
   } catch (error) {
     console.error(error);

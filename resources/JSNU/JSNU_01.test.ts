@@ -86,11 +86,22 @@ describe('JSNU', () => {
   });
 
   it.each([
-    ['the term settings', { saveCourseConfig: [false] }, '保存课表配置失败: 应用未接受保存'],
-    ['the bell table', { savePresetTimeSlots: [false] }, '保存作息时间失败: 应用未接受保存'],
-  ])('tells a refused save of %s and goes on', async (_, saves, toast) => {
+    [
+      'the term settings',
+      { saveCourseConfig: [false] },
+      '保存课表配置失败: 应用未接受保存',
+      /^成功导入 \d+ 节课程及作息时间！$/,
+    ],
+    [
+      'the bell table',
+      { savePresetTimeSlots: [false] },
+      '保存作息时间失败: 应用未接受保存',
+      /^成功导入 \d+ 节课程！$/,
+    ],
+  ])('tells a refused save of %s and goes on', async (_, saves, toast, closing) => {
     const run = await runScenario(scenario({ answers: { showSingleSelection: [1], ...saves } }));
     expect(run.toasts).toContain(toast);
+    expect(run.toasts.at(-1)).toMatch(closing);
     expect(run.saveOrder).toHaveLength(3);
     expect(run.completions).toBe(1);
   });

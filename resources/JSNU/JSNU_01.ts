@@ -9,6 +9,7 @@ import { saveOrTell } from '../../common/qiangzhi/term-list';
 import {
   guarded,
   readChosenTerm,
+  importedText,
   saveCoursesAndFinish,
 } from '../../common/qiangzhi/term-list-flow';
 import type {
@@ -69,11 +70,11 @@ async function runImportFlow(): Promise<void> {
       return;
     }
     await saveOrTell(bridgePromise().saveCourseConfig(JSON.stringify(config)), '保存课表配置');
-    await saveOrTell(
+    const slotsSaved = await saveOrTell(
       bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots)),
       '保存作息时间',
     );
-    await saveCoursesAndFinish(courses, `成功导入 ${courses.length} 节课程及作息时间！`);
+    await saveCoursesAndFinish(courses, importedText(courses.length, slotsSaved));
   });
 }
 

@@ -240,12 +240,29 @@ describe('NBUT', () => {
 
   it.each([
     ['rejects the courses', { saveImportedCourses: [{ reject: '存储失败' }] }, '存储失败', 2],
-    ['answers false for the bell table', { savePresetTimeSlots: [false] }, '应用未接受保存', 3],
-    ['answers false for the settings', { saveCourseConfig: [false] }, '应用未接受保存', 4],
+    ['rejects the bell table', { savePresetTimeSlots: [{ reject: '存储失败' }] }, '存储失败', 3],
+    ['rejects the settings', { saveCourseConfig: [{ reject: '存储失败' }] }, '存储失败', 4],
   ])('stops when the app %s', async (_, answers, message, requests) => {
     const run = await nbut({ extra: { answers } });
     expect(run.toasts).toEqual([`导入失败：${message}`]);
     expect(run.requests).toHaveLength(requests);
     expect(run.completed).toBe(false);
   });
+
+  it.each([
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+    ['settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+  ])(
+    'tells of the %s the app answered false for and goes on to completion',
+    async (_, answers, told) => {
+      const run = await nbut({ extra: { answers } });
+      expect(run.saveOrder).toEqual([
+        'saveImportedCourses',
+        'savePresetTimeSlots',
+        'saveCourseConfig',
+      ]);
+      expect(run.toasts).toEqual([told]);
+      expect(run.completed).toBe(true);
+    },
+  );
 });

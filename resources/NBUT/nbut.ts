@@ -7,6 +7,7 @@ import {
   showToast,
 } from '../../common/app/bridge';
 import { placeableCourses } from '../../common/app/placeable';
+import { saveSettingsOrTell } from '../../common/app/savers';
 import { accepted } from '../../common/qiangzhi/saves';
 import type {
   CourseConfigJsonModel,
@@ -166,9 +167,10 @@ async function runImportFlow(): Promise<void> {
     const timeSlots = await fetchPresetTimeSlots(term.xnm, term.xqm);
     // An empty reply would only replace the student's stored bell table: keep it and go on.
     if (timeSlots.length === 0) console.log('未找到有效时间段');
-    else await accepted(bridge.savePresetTimeSlots(JSON.stringify(timeSlots)));
+    // A bell table or settings the app answered false for are told; the import goes on.
+    else await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(timeSlots));
     const config = (await fetchConfig()) ?? stop('未找到学校全局配置');
-    await accepted(bridge.saveCourseConfig(JSON.stringify(config)));
+    await saveSettingsOrTell('saveCourseConfig', JSON.stringify(config));
     console.log('导入成功');
     notifyTaskCompletion();
   } catch (error) {

@@ -161,6 +161,23 @@ describe('NEUQ', () => {
     expect(result.completed).toBe(false);
   });
 
+  it('tells of a bell table the app answered false for, then of the courses, and completes', async () => {
+    const result = await run({}, { ...ANSWERS, savePresetTimeSlots: [false] });
+    expect(result.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
+    expect(result.toasts.slice(-2)).toEqual([
+      '保存时间段失败: 应用未保存时间段',
+      `导入成功，共 ${result.saved.courses!.length} 条课程`,
+    ]);
+    expect(result.completions).toBe(1);
+  });
+
+  it('ends with the fixed notice when the bell-table save is rejected, the courses kept', async () => {
+    const result = await run({}, { ...ANSWERS, savePresetTimeSlots: [{ reject: '存储失败' }] });
+    expect(result.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
+    expect(result.toasts.at(-1)).toBe(fixed);
+    expect(result.completed).toBe(false);
+  });
+
   it.each<[string, EamsReplies, unknown[]]>([
     [
       'the ids are missing',

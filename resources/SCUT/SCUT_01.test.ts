@@ -278,10 +278,10 @@ describe('SCUT', () => {
       '导入异常: 存储失败',
     ],
     [
-      'answers false for the bell table',
-      { showSingleSelection: [0], savePresetTimeSlots: [false] },
+      'rejects the bell table',
+      { showSingleSelection: [0], savePresetTimeSlots: [{ reject: '存储失败' }] },
       ['saveCourseConfig', 'savePresetTimeSlots'],
-      '导入异常: 应用未接受保存',
+      '导入异常: 存储失败',
     ],
   ])('stops without completion when the app %s', async (_, answers, order, toast) => {
     const run = await scut({ answers });
@@ -289,6 +289,34 @@ describe('SCUT', () => {
     expect(run.toasts.at(-1)).toBe(toast);
     expect(run.completed).toBe(false);
   });
+
+  it.each<[string, Run['answers'], string]>([
+    [
+      'the term settings',
+      { showSingleSelection: [0], saveCourseConfig: [false] },
+      '保存学期设置失败: 应用未保存学期设置',
+    ],
+    [
+      'the bell table',
+      { showSingleSelection: [0], savePresetTimeSlots: [false] },
+      '保存时间段失败: 应用未保存时间段',
+    ],
+  ])(
+    'tells of %s the app answered false for, then saves the courses and completes',
+    async (_, answers, told) => {
+      const run = await scut({ answers });
+      expect(run.saveOrder).toEqual([
+        'saveCourseConfig',
+        'savePresetTimeSlots',
+        'saveImportedCourses',
+      ]);
+      expect(run.toasts.slice(-2)).toEqual([
+        told,
+        `成功导入 ${run.saved.courses!.length} 节课程！`,
+      ]);
+      expect(run.completions).toBe(1);
+    },
+  );
 
   it('keeps the stored bell table when every period ends late, and completes', async () => {
     const run = await scut({ bellTimes: { json: [{ jcmc: '1', qssj: '21:40', jssj: '22:25' }] } });

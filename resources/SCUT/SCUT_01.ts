@@ -4,7 +4,7 @@
 import { bridgePromise, errorMessage, hasBridge, hasBridgePromise } from '../../common/app/bridge';
 import { logInsteadOfSaving, toastOrConsole } from '../../common/app/no-bridge';
 import { placeableCourses } from '../../common/app/placeable';
-import { accepted } from '../../common/qiangzhi/saves';
+import { saveSettingsOrTell } from '../../common/app/savers';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
 import { periodsEndingBy } from '../../common/zhengfang/bell-times';
 import { dropRepeats, lessonFields } from '../../common/lessons/merge';
@@ -188,8 +188,10 @@ async function runImportFlow(): Promise<void> {
       return;
     }
     const bridge = bridgePromise();
-    await accepted(bridge.saveCourseConfig(JSON.stringify(CONFIG)));
-    if (timeSlots.length > 0) await accepted(bridge.savePresetTimeSlots(JSON.stringify(timeSlots)));
+    // Settings or a bell table the app answered false for are told, and the courses still go.
+    await saveSettingsOrTell('saveCourseConfig', JSON.stringify(CONFIG));
+    if (timeSlots.length > 0)
+      await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(timeSlots));
     else console.warn('no period from the system; the stored bell table is kept');
     if (!(await bridge.saveImportedCourses(JSON.stringify(courses)))) {
       toastOrConsole('保存失败，请重试！');

@@ -184,9 +184,9 @@ describe('SDDFVC', () => {
       '未发现任何课程数据',
     ],
     [
-      'on a refused settings save',
-      { answers: { showSingleSelection: [1], saveCourseConfig: [false] } },
-      '异常: 课表配置保存失败',
+      'on a rejected settings save',
+      { answers: { showSingleSelection: [1], saveCourseConfig: [{ reject: '配置无效' }] } },
+      '异常: 配置无效',
     ],
   ])('ends %s, saving no course', async (name, extra, toast) => {
     const failing =
@@ -196,4 +196,24 @@ describe('SDDFVC', () => {
     expect(run.saveOrder).not.toContain('saveImportedCourses');
     expect(run.completed).toBe(false);
   });
+
+  it.each([
+    ['settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+  ])(
+    'tells of the %s the app answered false for and still saves the courses',
+    async (_, saves, told) => {
+      const run = await runScenario(
+        scenario(weeks([]), { answers: { showSingleSelection: [1], ...saves } }),
+      );
+      expect(run.saveOrder).toEqual([
+        'saveCourseConfig',
+        'savePresetTimeSlots',
+        'saveImportedCourses',
+      ]);
+      expect(run.toasts).toContain(told);
+      expect(run.toasts.at(-1)).toMatch(/^成功导入 \d+ 门课程$/);
+      expect(run.completed).toBe(true);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { requestJson } from '../../common/net/json-request';
 import { mergeByKey } from '../../common/lessons/merge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
+import { NOT_SAVED, NOT_SAVED_STEP, savedOrTold } from '../../common/app/savers';
 import { requireSaved } from '../../common/app/settled-saves';
 import { bellTable } from '../../common/time/time-slots';
 import { queryValue } from '../../common/net/tokens';
@@ -182,8 +183,11 @@ async function runImportFlow(): Promise<void> {
       return;
     }
     showToast('正在保存配置...');
-    requireSaved(await saveAppConfig(), '课表配置');
-    requireSaved(await saveAppTimeSlots(), '时间段');
+    // Settings or a bell table the app answered false for are told, and the courses still go.
+    const told = (op: keyof typeof NOT_SAVED, save: Promise<unknown>) =>
+      savedOrTold(save, NOT_SAVED_STEP[op], NOT_SAVED[op]);
+    await told('saveCourseConfig', saveAppConfig());
+    await told('savePresetTimeSlots', saveAppTimeSlots());
     requireSaved(await bridgePromise().saveImportedCourses(JSON.stringify(courses)), '课程');
     showToast(`成功导入 ${courses.length} 门课程`);
     notifyTaskCompletion();

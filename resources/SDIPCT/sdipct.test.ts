@@ -114,4 +114,16 @@ describe('SDIPCT', () => {
     expect(run.saveOrder).toHaveLength(saveCount);
     expect(run.completed).toBe(false);
   });
+
+  it('tells of a bell table the app answered false for, and completes with the courses saved', async () => {
+    const saves = { savePresetTimeSlots: [false] };
+    const run = await runScenario(scenario(undefined, { answers: { ...answers, ...saves } }));
+    expect(run.toasts).toEqual([
+      '正在请求教务数据...',
+      '保存时间段失败: 应用未保存时间段',
+      '成功导入 1 门课程！',
+    ]);
+    expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
+    expect(run.completed).toBe(true);
+  });
 });

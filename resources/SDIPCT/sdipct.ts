@@ -18,6 +18,7 @@ import {
   text,
 } from '../../common/chengfang/calendar-week';
 import { expectSaved } from '../../common/chengfang/saves';
+import { saveSettingsOrTell } from '../../common/app/savers';
 import { termCode } from '../../common/chengfang/term';
 
 // The gateway's address of the system: its host, the target's protocol and the gateway's own
@@ -151,7 +152,8 @@ async function runImportFlow(): Promise<void> {
     if (courses === null) return;
     try {
       expectSaved(await bridgePromise().saveImportedCourses(JSON.stringify(courses)));
-      expectSaved(await bridgePromise().savePresetTimeSlots(JSON.stringify(StandardTimeSlots)));
+      // A bell table the app answered false for is told; the courses stand and the import completes.
+      await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(StandardTimeSlots));
     } catch (error) {
       showToast(`保存失败: ${errorMessage(error)}`);
       return;

@@ -205,6 +205,29 @@ describe('SUDA older timetable page', () => {
     expect(run.completed).toBe(false);
   });
 
+  it.each([
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存'],
+    ['settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存'],
+  ])(
+    'tells of the %s the app answered false for and goes on to completion',
+    async (_, saves, told) => {
+      const run = await runScenario({
+        script: 'SUDA/suda',
+        url: TIMETABLE,
+        html: onePage,
+        answers: { ...answers, ...saves },
+      });
+      expect(run.saveOrder).toEqual([
+        'saveImportedCourses',
+        'savePresetTimeSlots',
+        'saveCourseConfig',
+      ]);
+      expect(run.toasts).toContain(told);
+      expect(run.toasts.at(-1)).toMatch(/^课程导入成功，共导入 \d+ 条课程！$/);
+      expect(run.completed).toBe(true);
+    },
+  );
+
   it('ends at a refused start', async () => {
     const run = await runScenario({
       script: 'SUDA/suda',

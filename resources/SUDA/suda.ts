@@ -1,14 +1,10 @@
 // 苏州大学 正方教务 (older layout): the student timetable page, in the open page or a frame inside
 // it, one link a lesson; saves the courses, the bell table and the term's start date.
-import {
-  bridgePromise,
-  errorMessage,
-  notifyTaskCompletion,
-  showToast,
-} from '../../common/app/bridge';
+import { bridgePromise, notifyTaskCompletion, showToast } from '../../common/app/bridge';
 import { displayedLines } from '../../common/page/displayed-lines';
 import { findInFrames } from '../../common/page/frames';
 import { placeableCourses } from '../../common/app/placeable';
+import { saveTold, type SaveEnd, type SaveOperation } from '../../common/app/savers';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
 import { reportingFailures } from '../../common/app/template-flow';
 import { bellTable } from '../../common/time/time-slots';
@@ -72,16 +68,12 @@ function detectSemesterStartDate(doc: Document = document): string | null {
   }
 }
 
-/** One save; a rejection or a refusal is shown and ends the import. */
-async function save(step: string, run: () => Promise<boolean>): Promise<boolean> {
-  try {
-    if ((await run()) !== false) return true;
-    showToast(`${step}失败: 应用未保存`);
-  } catch (error) {
-    console.error(error);
-    showToast(`${step}失败: ${errorMessage(error)}`);
-  }
-  return false;
+/**
+ * One save, its failure shown with the step's name. Answers how it ended: a rejection ends the
+ * import, while a bell table or settings the app answered false for are passed over.
+ */
+function save(op: SaveOperation, step: string, payload: unknown): Promise<SaveEnd> {
+  return saveTold(op, JSON.stringify(payload), `${step}失败: `, '应用未保存');
 }
 
 function runImportFlow(): Promise<void> {
@@ -109,16 +101,15 @@ function runImportFlow(): Promise<void> {
       return;
     }
     showToast(`正在保存 ${courses.length} 条课程...`);
-    if (!(await save('保存课程', () => app.saveImportedCourses(JSON.stringify(courses))))) return;
+    if ((await save('saveImportedCourses', '保存课程', courses)) !== 'saved') return;
     showToast(`正在导入 ${TimeSlots.length} 个时间段...`);
-    if (!(await save('保存时间段', () => app.savePresetTimeSlots(JSON.stringify(TimeSlots)))))
-      return;
+    if ((await save('savePresetTimeSlots', '保存时间段', TimeSlots)) === 'rejected') return;
     const config: CourseConfigJsonModel = {
       semesterStartDate: detectSemesterStartDate(table.ownerDocument),
       semesterTotalWeeks: 20,
       firstDayOfWeek: 1,
     };
-    if (!(await save('保存学期设置', () => app.saveCourseConfig(JSON.stringify(config))))) return;
+    if ((await save('saveCourseConfig', '保存学期设置', config)) === 'rejected') return;
     showToast(`课程导入成功，共导入 ${courses.length} 条课程！`);
     notifyTaskCompletion();
   });

@@ -60,7 +60,7 @@ describe('TSU', () => {
     expect(run.completed).toBe(true);
   });
 
-  // Every failure is shown and ends the import without the completion signal.
+  // A failure before the courses are saved is shown and ends the import without completion.
   it.each([
     [
       'no timetable',
@@ -90,17 +90,21 @@ describe('TSU', () => {
       `${WARN}应用未保存课程`,
       ['saveImportedCourses'],
     ],
-    [
-      'the bell table rejected',
-      grid,
-      { savePresetTimeSlots: [{ reject: '时间表无效' }] },
-      `${WARN}时间表无效`,
-      ['saveImportedCourses', 'savePresetTimeSlots'],
-    ],
   ])('%s', async (_, body, answers, message, saves) => {
     const run = await runScenario({ script, ...framedSite(site(body)), answers });
     expect(run.toasts).toEqual(['泰山学院引擎启动，抓取数据中...', message]);
     expect(run.saveOrder).toEqual(saves);
     expect(run.completed).toBe(false);
+  });
+
+  // The courses are saved before the bell table: its failure is shown, and the import completes.
+  it.each([
+    ['rejected', { savePresetTimeSlots: [{ reject: '时间表无效' }] }, `${WARN}时间表无效`],
+    ['answered false', { savePresetTimeSlots: [false] }, `${WARN}应用未保存作息时间`],
+  ])('the bell table %s is shown, the courses kept, and completes', async (_, answers, message) => {
+    const run = await runScenario({ script, ...framedSite(site(grid)), answers });
+    expect(run.toasts).toEqual(['泰山学院引擎启动，抓取数据中...', message]);
+    expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
+    expect(run.completions).toBe(1);
   });
 });

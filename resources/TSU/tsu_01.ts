@@ -26,11 +26,12 @@ function fetchAndParseCourses(): CourseJsonModel[] {
   return courses;
 }
 
-/** A failure is shown as a warning; the import then ends without the completion signal. */
+/** A failure is shown as a warning. */
 const warn = (message: string) => showToast(`\u26A0\uFE0F ${message}`);
 
 async function runImportFlow(): Promise<void> {
   showToast('泰山学院引擎启动，抓取数据中...');
+  let coursesSaved = false;
   try {
     const courses = placeableCourses(fetchAndParseCourses());
     if (courses.length === 0) {
@@ -38,12 +39,15 @@ async function runImportFlow(): Promise<void> {
       return;
     }
     await saveCoursesStrict(courses);
+    coursesSaved = true;
     await saveTimeSlotsStrict(SECTION_TIMES);
     showToast(`导入大成功！合并生成 ${courses.length} 个课块`);
     notifyTaskCompletion();
   } catch (error) {
     console.error(error);
     warn(errorMessage(error));
+    // A bell table that failed leaves the saved courses standing: the import is still complete.
+    if (coursesSaved) notifyTaskCompletion();
   }
 }
 

@@ -302,4 +302,15 @@ describe('UJN timetable pages', () => {
     expect(run.toasts.slice(-1)).toEqual([toast]);
     expect(run.completed).toBe(false);
   });
+
+  it('tells of a bell table the app answered false for, and completes with the courses saved', async () => {
+    const answers = { savePresetTimeSlots: [false] };
+    const run = await runScenario(scenario(PERSONAL, onePersonal, { answers }));
+    expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
+    expect(run.toasts.slice(-2)).toEqual([
+      '保存时间段失败: 应用未保存时间段',
+      '导入成功：共 1 门课程',
+    ]);
+    expect(run.completed).toBe(true);
+  });
 });

@@ -7,6 +7,7 @@ import {
   showToast,
 } from '../../common/app/bridge';
 import { placeableCourses } from '../../common/app/placeable';
+import { saveSettingsOrTell } from '../../common/app/savers';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
 import { reportingFailures } from '../../common/app/template-flow';
 import { cellPosition, lessonPlace } from '../../common/zhengfang/table-geometry';
@@ -186,8 +187,8 @@ function runImportFlow(): Promise<void> {
       new CustomTimeModel(11, '20:50', '21:45'),
     ];
     try {
-      if ((await bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots))) === false)
-        throw new Error('the app did not store the bell table');
+      // A table the app answered false for is told; the courses stand and the import completes.
+      await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(timeSlots));
     } catch (error) {
       console.error(`bell table save failed: ${errorMessage(error)}`);
       showToast('保存时间段失败，请重试');

@@ -169,4 +169,15 @@ describe('UZZ', () => {
     expect(run.dialogs.map((d) => d.args)).toEqual([['导入失败', message, '确定']]);
     expect(run.completed).toBe(false);
   });
+
+  it('tells of a bell table the app answered false for, the courses saved, and completes', async () => {
+    const run = await uzz({ answers: { savePresetTimeSlots: [false] } });
+    expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
+    expect(run.dialogs).toEqual([]);
+    expect(run.toasts.slice(-2)).toEqual([
+      '保存时间段失败: 应用未保存时间段',
+      '成功导入 3 门课程！',
+    ]);
+    expect(run.completions).toBe(1);
+  });
 });

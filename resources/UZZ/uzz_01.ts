@@ -8,6 +8,7 @@ import {
 } from '../../common/app/bridge';
 import { pageLibrary } from '../../common/page/page-library';
 import { placeableCourses } from '../../common/app/placeable';
+import { saveSettingsOrTell } from '../../common/app/savers';
 import { accepted } from '../../common/qiangzhi/saves';
 import type { CourseJsonModel } from '../../common/app/records';
 import { bellTable } from '../../common/time/time-slots';
@@ -104,7 +105,8 @@ async function runImportFlow(): Promise<void> {
     await accepted(bridge.saveImportedCourses(JSON.stringify(courses))).catch((error) => {
       throw new SaveFailure(`课程保存失败: ${errorMessage(error)}`);
     });
-    await accepted(bridge.savePresetTimeSlots(JSON.stringify(TimeSlots))).catch((error) => {
+    // A bell table the app answered false for is told; the courses stand and the import completes.
+    await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(TimeSlots)).catch((error) => {
       throw new SaveFailure(`作息时间保存失败: ${errorMessage(error)}`);
     });
     showToast(`成功导入 ${courses.length} 门课程！`);

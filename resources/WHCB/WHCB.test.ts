@@ -188,11 +188,11 @@ describe('WHCB', () => {
       ['saveImportedCourses'],
     ],
     [
-      'the bell save refused',
-      { savePresetTimeSlots: [false] },
+      'the bell save rejected',
+      { savePresetTimeSlots: [{ reject: '空间不足' }] },
       PAGE_HTML,
       PAGE,
-      '导入时间段失败: 应用未能保存数据',
+      '导入时间段失败: 空间不足',
       ['saveImportedCourses', 'savePresetTimeSlots'],
     ],
     [
@@ -209,4 +209,25 @@ describe('WHCB', () => {
     expect(result.saveOrder).toEqual(saves);
     expect(result.completed).toBe(false);
   });
+
+  it.each([
+    ['bell table', { savePresetTimeSlots: [false] }, '导入时间段失败: 应用未能保存数据'],
+    ['settings', { saveCourseConfig: [false] }, '保存配置失败: 应用未能保存数据'],
+  ])(
+    'tells of the %s the app answered false for and goes on to completion',
+    async (_, answers, told) => {
+      const result = await run(answers, PAGE_HTML, PAGE);
+      expect(result.saveOrder).toEqual([
+        'saveImportedCourses',
+        'savePresetTimeSlots',
+        'saveCourseConfig',
+      ]);
+      expect(result.toasts).toContain(told);
+      expect(result.toasts).not.toContain(
+        told.startsWith('导入时间段') ? '预设时间段导入成功！' : '课表配置更新成功！',
+      );
+      expect(result.toasts.at(-1)).toBe('成功导入课表！请前往设置调整开学时间等信息！');
+      expect(result.completed).toBe(true);
+    },
+  );
 });

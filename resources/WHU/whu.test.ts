@@ -47,4 +47,13 @@ describe('WHU', () => {
     expect(run.saved.courses).toBeUndefined();
     expect(run.completed).toBe(false);
   });
+
+  it('tells of a bell table the app answered false for and still saves the lessons', async () => {
+    const html = scriptedPage([], '<div class="course-cell">周一 第1-2节 1-16周</div>');
+    const answers = { savePresetTimeSlots: [false] };
+    const run = await runScenario({ script, url, html, answers });
+    expect(run.toasts).toEqual(['保存时间段失败: 应用未保存时间段']);
+    expect(run.saved.courses).toHaveLength(1);
+    expect(run.completed).toBe(true);
+  });
 });

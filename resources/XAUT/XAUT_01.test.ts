@@ -104,6 +104,8 @@ describe('XAUT', () => {
       scenario({ answers: { showSingleSelection: [1], savePresetTimeSlots: [false] } }),
     );
     expect(run.toasts).toContain('保存大节作息失败: 应用未接受保存');
+    // The closing count does not claim the bell table the app did not keep.
+    expect(run.toasts.at(-1)).toMatch(/^成功导入 \d+ 节课程！$/);
     expect(run.completions).toBe(1);
   });
 

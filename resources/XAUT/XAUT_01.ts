@@ -10,6 +10,7 @@ import { saveOrTell } from '../../common/qiangzhi/term-list';
 import {
   guarded,
   readChosenTerm,
+  importedText,
   saveCoursesAndFinish,
 } from '../../common/qiangzhi/term-list-flow';
 import { runEnds } from '../../common/qiangzhi/week-section';
@@ -88,11 +89,11 @@ async function runImportFlow(): Promise<void> {
     }
     const config: CourseConfigJsonModel = { defaultClassDuration: 110, defaultBreakDuration: 10 };
     await saveOrTell(bridgePromise().saveCourseConfig(JSON.stringify(config)), '保存课表配置');
-    await saveOrTell(
+    const slotsSaved = await saveOrTell(
       bridgePromise().savePresetTimeSlots(JSON.stringify(timeSlots)),
       '保存大节作息',
     );
-    await saveCoursesAndFinish(courses, `成功导入 ${courses.length} 节课程及作息时间！`);
+    await saveCoursesAndFinish(courses, importedText(courses.length, slotsSaved));
   });
 }
 

@@ -208,4 +208,22 @@ describe('YANGTZEU', () => {
     expect(result.saveOrder).toEqual([]);
     expect(result.completed).toBe(false);
   });
+
+  const allSaves = ['saveImportedCourses', 'savePresetTimeSlots', 'saveCourseConfig'];
+  it.each<[string, BridgeAnswers, string]>([
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+    ['start date', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+  ])('tells of the %s the app answered false for and still completes', async (_, saves, told) => {
+    const result = await run({}, { ...ANSWERS, ...saves });
+    expect(result.saveOrder).toEqual(allSaves);
+    expect(result.toasts.slice(-2)).toEqual([told, '导入成功，共 5 条课程']);
+    expect(result.completions).toBe(1);
+  });
+
+  it('ends at a rejected bell-table save, the courses kept, without completing', async () => {
+    const result = await run({}, { ...ANSWERS, savePresetTimeSlots: [{ reject: '存储失败' }] });
+    expect(result.saveOrder).toEqual(allSaves.slice(0, 2));
+    expect(result.toasts.at(-1)).toBe('导入失败：存储失败');
+    expect(result.completed).toBe(false);
+  });
 });

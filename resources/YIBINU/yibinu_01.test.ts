@@ -305,6 +305,12 @@ describe('YIBINU theory lessons alone', () => {
       true,
     ],
     [
+      'settings answered false are told and the courses still saved',
+      { saveCourseConfig: [false] },
+      '保存学期设置失败: 应用未保存学期设置',
+      true,
+    ],
+    [
       'a rejected settings save ends',
       { saveCourseConfig: [{ reject: '坏' }] },
       '保存配置失败: 坏',

@@ -1,6 +1,6 @@
 // 宜宾学院: theory lessons from the 金智 modules behind the campus portal, then, in a second run on
 // the experiment-teaching platform, the experiment lessons, saved together.
-import { failIfRefused } from '../../common/app/savers';
+import { failIfRefused, saveSettingsOrTell } from '../../common/app/savers';
 import {
   bridgePromise,
   errorMessage,
@@ -120,11 +120,10 @@ async function enterTimetableApp(): Promise<void> {
   }
 }
 
-/** Sends the term settings; a failure reaches the caller. */
+/** Sends the term settings; a rejection reaches the caller, an answer of false is told. */
 async function saveConfig(settings: TermSettings): Promise<void> {
   const config: CourseConfigJsonModel = { ...settings, ...TERM_DEFAULTS };
-  const answer = await bridgePromise().saveCourseConfig(JSON.stringify(config));
-  failIfRefused(answer, '应用未能保存学期设置');
+  await saveSettingsOrTell('saveCourseConfig', JSON.stringify(config));
 }
 
 async function importTimeSlots(): Promise<void> {

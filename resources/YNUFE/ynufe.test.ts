@@ -220,4 +220,13 @@ describe('YNUFE', () => {
     expect(run.saveOrder).toHaveLength(saveCount);
     expect(run.completed).toBe(false);
   });
+
+  it('tells of a bell table the app answered false for and completes with the courses saved', async () => {
+    const saves = { savePresetTimeSlots: [false] };
+    const run = await runScenario(scenario({ answers: { showSingleSelection: [1, 0], ...saves } }));
+    expect(run.saveOrder).toEqual(['saveImportedCourses', 'savePresetTimeSlots']);
+    expect(run.toasts.at(-2)).toBe('保存时间段失败: 应用未保存时间段');
+    expect(run.toasts.at(-1)).toMatch(/^成功导入 \d+ 门课程！（龙泉校区）$/);
+    expect(run.completed).toBe(true);
+  });
 });

@@ -4,6 +4,7 @@
 import { bridgePromise, errorMessage } from '../../common/app/bridge';
 import { notifyIfAvailable, toastOrConsole } from '../../common/app/no-bridge';
 import { placeableCourses } from '../../common/app/placeable';
+import { saveSettingsOrTell } from '../../common/app/savers';
 import { markupText, stripTags } from '../../common/qiangzhi/fields';
 import { viewMarkup } from '../../common/qiangzhi/grid';
 import { fetchListPage } from '../../common/qiangzhi/list-page';
@@ -267,10 +268,12 @@ async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
   }
 }
 
+/** False when the save failed; a table the app answered false for is told and passed over. */
 async function importPresetTimeSlots(campusIdx: number): Promise<boolean> {
   try {
     const slots = JSON.stringify(generateTimeSlots(campusIdx));
-    return (await bridgePromise().savePresetTimeSlots(slots)) !== false;
+    await saveSettingsOrTell('savePresetTimeSlots', slots, toastOrConsole);
+    return true;
   } catch (error) {
     console.error(error);
     return false;

@@ -322,4 +322,28 @@ describe('ZHKU', () => {
     expect(run.saveOrder).toEqual(saves);
     expect(run.completed).toBe(false);
   });
+
+  it.each([
+    ['bell table', { savePresetTimeSlots: [false] }, '保存时间段失败: 应用未保存时间段'],
+    ['settings', { saveCourseConfig: [false] }, '保存学期设置失败: 应用未保存学期设置'],
+  ])(
+    'tells of the %s the app answered false for and goes on to completion',
+    async (_, answers, told) => {
+      const framed = framedSite(site(GRID));
+      const run = await runScenario({
+        script,
+        ...framed,
+        routes: [...framed.routes, ...routes()],
+        answers,
+      });
+      expect(run.saveOrder).toEqual([
+        'saveImportedCourses',
+        'savePresetTimeSlots',
+        'saveCourseConfig',
+      ]);
+      expect(run.toasts[1]).toBe(told);
+      expect(run.toasts.at(-1)).toMatch(/^导入成功：/);
+      expect(run.completed).toBe(true);
+    },
+  );
 });

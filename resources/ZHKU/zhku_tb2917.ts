@@ -1,7 +1,7 @@
 // 仲恺农业工程学院 强智教务: reads the term timetable that the framework page shows in a frame,
 // the term's teaching calendar and the campus's bell mode, then saves courses, the campus's
 // generated bell table and the term settings.
-import { failIfRefused } from '../../common/app/savers';
+import { failIfRefused, saveSettingsOrTell } from '../../common/app/savers';
 import {
   bridgePromise,
   errorMessage,
@@ -150,11 +150,9 @@ async function importSchedule(): Promise<void> {
   };
   const bridge = bridgePromise();
   await saveOrFail(bridge.saveImportedCourses(JSON.stringify(courses)), '课程');
-  await saveOrFail(
-    bridge.savePresetTimeSlots(JSON.stringify(buildPresetTimeSlots(campus))),
-    '作息时间',
-  );
-  await saveOrFail(bridge.saveCourseConfig(JSON.stringify(config)), '学期设置');
+  // A bell table or settings the app answered false for are told; the import goes on.
+  await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(buildPresetTimeSlots(campus)));
+  await saveSettingsOrTell('saveCourseConfig', JSON.stringify(config));
   showToast(`导入成功：${label}，课程 ${courses.length} 条`);
   notifyTaskCompletion();
 }
