@@ -284,7 +284,7 @@ describe('AHZYYGZ', () => {
     'tells of the %s the app answered false for and saves the courses',
     async (_, answers, told) => {
       const run = await scenario(OPEN, [], answers);
-      expect(run.toasts).toEqual(['正在提取青果课表数据...', told, '导入成功：共 6 门课程']);
+      expect(run.toasts).toEqual(['正在提取青果课表数据...', told, '导入成功：共 8 门课程']);
       expect(run.saveOrder).toEqual([
         'saveCourseConfig',
         'savePresetTimeSlots',

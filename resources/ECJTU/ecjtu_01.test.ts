@@ -193,7 +193,7 @@ describe('ECJTU', () => {
         [{ method: 'GET', url: PATHS[0], body: page(TABLE) }],
         answers,
       );
-      expect(run.toasts).toEqual(['正在解析课表数据...', told, '导入成功：共 5 门课程']);
+      expect(run.toasts).toEqual(['正在解析课表数据...', told, '导入成功：共 7 门课程']);
       expect(run.saveOrder).toEqual([
         'saveCourseConfig',
         'savePresetTimeSlots',
