@@ -6,6 +6,7 @@ import { bridge, bridgePromise, errorMessage } from '../../common/app/bridge';
 import { parseInert } from '../../common/page/inert-fragment';
 import { toastOrConsole } from '../../common/app/no-bridge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { keepParity, type Parity } from '../../common/lessons/week-marks';
 import type { CourseJsonModel } from '../../common/app/records';
 import { joinRuns } from '../../common/lessons/run-joiner';
 
@@ -25,8 +26,6 @@ const WEEK_TEXT = /^(?=.*\d)[第\d\s,，、\-~单双周()（）]+$/;
 function decodeReferences(markup: string): string {
   return parseInert(`<body>${markup}</body>`).body.textContent ?? '';
 }
-
-type Parity = 'odd' | 'even' | null;
 
 const markOf = (text: string): Parity =>
   text.includes('单') ? 'odd' : text.includes('双') ? 'even' : null;
@@ -59,8 +58,7 @@ function addPartWeeks(part: string, parity: Parity, weeks: Set<number>): void {
     return;
   }
   for (const [, from, to] of ranges)
-    for (const week of weekRange(Number(from), Number(to)))
-      if (parity === null || week % 2 === (parity === 'odd' ? 1 : 0)) weeks.add(week);
+    for (const week of keepParity(weekRange(Number(from), Number(to)), parity)) weeks.add(week);
 }
 
 function lessonName(piece: string): string {
