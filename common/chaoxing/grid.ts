@@ -2,6 +2,7 @@
 // each lesson a block of name, teacher, weeks and room lines.
 import { normaliseWeeks, weekRange } from '../app/placeable';
 import { joinRuns } from '../lessons/run-joiner';
+import { keepParity, listParities, type Parity } from '../lessons/week-marks';
 
 export interface LessonBlock {
   name: string;
@@ -95,11 +96,11 @@ export function uniqueSortedNumbers(numbers: readonly number[]): number[] {
   return [...new Set(numbers.filter((n) => Number.isFinite(n)))].sort((a, b) => a - b);
 }
 
-/** 1 for a 单 mark, 0 for a 双 mark, null for none or both. */
-function parityOf(text: string): number | null {
+/** The parity of a 单 or a 双 mark; none for neither or both. */
+function parityOf(text: string): Parity {
   const odd = text.includes('单');
   const even = text.includes('双');
-  return odd === even ? null : odd ? 1 : 0;
+  return odd === even ? null : odd ? 'odd' : 'even';
 }
 
 /** A comma piece: a number or a range, then what is written with it. */
@@ -116,15 +117,20 @@ export function parseWeekText(weeksText: string): number[] {
   const weeks: number[] = [];
   for (const list of weeksText.replace(/\s/g, '').split('周')) {
     const pieces = list.split(/[,，]/).filter((piece) => piece !== '');
-    const closing = pieces.length > 0 ? parityOf(pieces[pieces.length - 1]) : null;
-    for (const piece of pieces) {
+    // The last piece stands before the "周" that closes the list.
+    const rules = listParities(
+      pieces.map((piece, i) => ({
+        mark: parityOf(piece) ?? undefined,
+        closes: i === pieces.length - 1,
+      })),
+    );
+    pieces.forEach((piece, i) => {
       const match = PIECE.exec(piece);
-      if (!match) continue;
-      const [, first, last, written] = match;
-      const parity = parityOf(written) ?? closing;
+      if (!match) return;
+      const [, first, last] = match;
       const found = last === undefined ? [Number(first)] : weekRange(Number(first), Number(last));
-      weeks.push(...found.filter((week) => parity === null || week % 2 === parity));
-    }
+      weeks.push(...keepParity(found, rules[i].parity));
+    });
   }
   return normaliseWeeks(weeks);
 }

@@ -1,5 +1,6 @@
 // Readers that pick weeks, a weekday and periods out of any text a timetable page shows, without
 // knowing the page's layout. They read what looks like a week or a period wherever it stands.
+import { keepParity, listParities, type Parity } from '../lessons/week-marks';
 
 /** A value as text: missing, null, zero or false give ""; white space folded to one blank. */
 export function normalize(value: unknown): string {
@@ -32,13 +33,13 @@ const MARKED_LIST = new RegExp(
 );
 const ITEM_PARTS = /(\d{1,2})(?:\s*[-~至]\s*(\d{1,2}))?(?:\s*[(（]\s*([单双])|([单双]))?/g;
 
-/** 1 for 单, 0 for 双, -1 for no mark. */
-const parityOf = (mark: string | undefined) => (mark === '单' ? 1 : mark === '双' ? 0 : -1);
+const parityOf = (mark: string | undefined): Parity =>
+  mark === '单' ? 'odd' : mark === '双' ? 'even' : null;
 
-function addRange(weeks: Set<number>, a: number, b: number, parity: number): void {
-  for (let w = Math.min(a, b); w <= Math.max(a, b); w++) {
-    if (parity < 0 || w % 2 === parity) weeks.add(w);
-  }
+function addRange(weeks: Set<number>, a: number, b: number, parity: Parity): void {
+  const range: number[] = [];
+  for (let w = Math.min(a, b); w <= Math.max(a, b); w++) range.push(w);
+  for (const w of keepParity(range, parity)) weeks.add(w);
 }
 
 /** The text with the matched piece blanked out, so that a later scan does not read it again. */
@@ -61,10 +62,17 @@ export function parseWeeks(text: unknown): number[] {
       m[2] ?? m[3] ?? m[4] ?? items[items.length - 1][3] ?? items[items.length - 1][4];
     if (closing === undefined) continue;
     rest = blankOut(rest, m);
-    for (const item of items) {
-      const own = item[3] ?? item[4];
-      addRange(weeks, Number(item[1]), Number(item[2] ?? item[1]), parityOf(own ?? closing));
-    }
+    const rules = listParities([
+      ...items.map((item) => {
+        const own = item[3] ?? item[4];
+        return { mark: own === undefined ? undefined : parityOf(own), closes: false };
+      }),
+      // The unit's mark, read as one piece of no weeks.
+      { mark: parityOf(closing), closes: true },
+    ]);
+    items.forEach((item, i) =>
+      addRange(weeks, Number(item[1]), Number(item[2] ?? item[1]), rules[i].parity),
+    );
   }
   // Single weeks are looked for outside the ranges, so a range's own end is not read again.
   let outsideRanges = rest;

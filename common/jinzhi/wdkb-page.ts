@@ -3,6 +3,7 @@
 // a room line such as "1-8周,3-4节,教学楼101".
 import { weekRange } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
+import { keepParity, marksParity } from '../lessons/week-marks';
 
 const BARE_PIECE = /^\s*(\d+)(?:-(\d+))?\s*$/;
 /** A number or range with "周", and the odd or even mark that may follow it: "1-15周(单)". */
@@ -39,10 +40,9 @@ function listedWeekParts(parts: readonly string[]): Map<number, string | undefin
 export function parseWeeksFromRoom(room: string): number[] {
   const weeks = new Set<number>();
   const add = (first: string, last: string | undefined, mark?: string) => {
-    for (const week of weekRange(Number(first), Number(last ?? first))) {
-      if ((mark === '单' && week % 2 === 0) || (mark === '双' && week % 2 === 1)) continue;
+    const parity = marksParity(mark === '单', mark === '双');
+    for (const week of keepParity(weekRange(Number(first), Number(last ?? first)), parity))
       weeks.add(week);
-    }
   };
   const parts = room.split(/[,，]/);
   const listed = listedWeekParts(parts);

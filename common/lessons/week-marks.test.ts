@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { range } from '../../test/range';
-import { markedPieces, readMarkedPieces, withoutMarks } from './week-marks';
+import {
+  keepParity,
+  listParities,
+  markedPieces,
+  marksParity,
+  readMarkedPieces,
+  withoutMarks,
+  type ListMark,
+  type ListRule,
+} from './week-marks';
 
 describe('markedPieces', () => {
   it.each<[string, string, RegExp | undefined, [string, string | null][]]>([
@@ -87,5 +96,72 @@ describe('readMarkedPieces', () => {
     ['1-3周(单),7周,11-17周(单)', [1, 3, 7, 11, 13, 15, 17]],
   ])('%j → %j', (text, weeks) => {
     expect(readMarkedPieces(text, rule)).toEqual(weeks);
+  });
+});
+
+describe('listParities', () => {
+  const odd: ListMark = { mark: 'odd', closes: false };
+  const bare: ListMark = { closes: false };
+  it.each<[string, ListMark[], ListRule[]]>([
+    [
+      'the closing mark covers the bare pieces of its list',
+      [bare, { mark: 'odd', closes: true }],
+      [
+        { parity: 'odd', closed: true },
+        { parity: 'odd', closed: true },
+      ],
+    ],
+    [
+      'an own mark keeps to its piece',
+      [odd, bare, { mark: 'even', closes: true }],
+      [
+        { parity: 'odd', closed: true },
+        { parity: 'even', closed: true },
+        { parity: 'even', closed: true },
+      ],
+    ],
+    [
+      'a written mark that keeps every week is the piece’s own',
+      [
+        { mark: null, closes: false },
+        { mark: 'odd', closes: true },
+      ],
+      [
+        { parity: null, closed: true },
+        { parity: 'odd', closed: true },
+      ],
+    ],
+    [
+      'a unit without a mark closes its list unmarked, the next list keeps its own',
+      [bare, { closes: true }, bare, { mark: 'even', closes: true }],
+      [
+        { parity: null, closed: true },
+        { parity: null, closed: true },
+        { parity: 'even', closed: true },
+        { parity: 'even', closed: true },
+      ],
+    ],
+    [
+      'pieces after the last unit are unclosed, own marks kept',
+      [{ mark: 'even', closes: true }, bare, odd],
+      [
+        { parity: 'even', closed: true },
+        { parity: null, closed: false },
+        { parity: 'odd', closed: false },
+      ],
+    ],
+  ])('%s', (_, pieces, expected) => {
+    expect(listParities(pieces)).toEqual(expected);
+  });
+});
+
+describe('keepParity and marksParity', () => {
+  it.each<[boolean, boolean, number[]]>([
+    [true, false, [1, 3, 5]],
+    [false, true, [2, 4]],
+    [true, true, []],
+    [false, false, [1, 2, 3, 4, 5]],
+  ])('odd %s, even %s', (odd, even, weeks) => {
+    expect(keepParity(range(1, 5), marksParity(odd, even))).toEqual(weeks);
   });
 });

@@ -1,5 +1,5 @@
 import { LAST_WEEK, weekRange } from '../app/placeable';
-import { readMarkedPieces, withoutMarks } from './week-marks';
+import { keepParity, marksParity, readMarkedPieces, withoutMarks } from './week-marks';
 
 /**
  * The marked week reader: comma-separated ranges and single weeks (ASCII or full-width
@@ -10,15 +10,11 @@ export function parseMarkedWeeks(weekText: unknown): number[] {
   const weeks = new Set<number>();
   for (const part of text.replace(/\s/g, '').split(/[,，]/)) {
     if (!part) continue;
-    const oddOnly = part.includes('单');
-    const evenOnly = part.includes('双');
+    const parity = marksParity(part.includes('单'), part.includes('双'));
     const range = /(\d+)-(\d+)/.exec(part);
     if (range) {
-      for (const week of weekRange(Number(range[1]), Number(range[2]))) {
-        if (oddOnly && week % 2 === 0) continue;
-        if (evenOnly && week % 2 === 1) continue;
+      for (const week of keepParity(weekRange(Number(range[1]), Number(range[2])), parity))
         weeks.add(week);
-      }
     } else {
       const digits = part.replace(/\D/g, '');
       if (digits && Number(digits) >= 1 && Number(digits) <= LAST_WEEK) weeks.add(Number(digits));

@@ -2,6 +2,7 @@
 // into blocks around its week lines ("1-16(周)[01-02节]") and every block read line by line.
 import { normaliseWeeks, weekRange } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
+import { keepParity } from '../lessons/week-marks';
 import { asciiBrackets, readMarkedWeeks, type WeekItemRule } from './weeks';
 
 /** Line breaks survive; blanks around them, tabs and repeated blanks do not. */
@@ -140,7 +141,7 @@ export function splitCellText(paragraphs: string[], cellText: string): string[] 
 /** Week numbers and ranges (backwards too); each 单/双 keeps to the weeks it is written with. */
 const reversibleItem: WeekItemRule = (item) => {
   let piece = item.replace(/周/g, '').trim();
-  const parity = piece.includes('单') ? 1 : piece.includes('双') ? 0 : null;
+  const parity = piece.includes('单') ? 'odd' : piece.includes('双') ? 'even' : null;
   piece = piece.replace(/[单双]/g, '');
   const range = /^(\d+)-(\d+)$/.exec(piece);
   const single = /^(\d+)$/.exec(piece);
@@ -151,7 +152,7 @@ const reversibleItem: WeekItemRule = (item) => {
   } else if (single) {
     weeks = weekRange(Number(single[1]), Number(single[1]));
   }
-  return parity === null ? weeks : weeks.filter((week) => week % 2 === parity);
+  return keepParity(weeks, parity);
 };
 
 /** "1-15(单)(周)" gives 1, 3, … 15; "16-1(周)" 1 to 16; "1-8(周),9-16(双周)" 1 to 8, then even. */

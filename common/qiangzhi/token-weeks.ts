@@ -1,6 +1,7 @@
 // A week reader that cuts the text into tokens at "周" or white space, each token with its own
 // 单/双 mark ("1-8周 10-16周单"), and a period reader of ranges or lists ("06-07节", "07-08-09-10节").
 import { weekRange } from '../app/placeable';
+import { keepParity } from '../lessons/week-marks';
 
 const leading = (text: string) => parseInt(text, 10);
 
@@ -28,16 +29,14 @@ export function getWeeks(Str: string): number[] {
   const text = Str.replace(/[(){}|第[\]]/g, '').replace(/到/g, '-');
   const weeks: number[] = [];
   for (const token of weekTokens(text)) {
-    const parity = token.endsWith('双') ? 0 : token.endsWith('单') ? 1 : null;
+    const parity = token.endsWith('双') ? 'even' : token.endsWith('单') ? 'odd' : null;
     const body = parity === null ? token : token.slice(0, -1);
     for (const group of body.split(/[,，]/)) {
       const start = leading(group.split('-')[0]);
       const end = leading(group.slice(group.lastIndexOf('-') + 1));
       if (Number.isNaN(start) || Number.isNaN(end) || end < start - 1)
         throw new Error(`无法识别的周次: ${group}`);
-      for (const week of weekRange(start, end)) {
-        if (parity === null || week % 2 === parity) weeks.push(week);
-      }
+      weeks.push(...keepParity(weekRange(start, end), parity));
     }
   }
   return weeks;

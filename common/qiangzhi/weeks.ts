@@ -1,7 +1,6 @@
 // Week-and-period texts of a lesson: "1-9,11-17(周)[01-02节]", "1-16(单周)[03-04节]", "12-15(周)".
 import { normaliseWeeks, weekRange } from '../app/placeable';
-
-export type Parity = 'odd' | 'even' | null;
+import { keepParity, listParities, type MarkedPiece, type Parity } from '../lessons/week-marks';
 
 /** Full-width brackets as ASCII ones: "1-16（单周）" reads as "1-16(单周)". */
 export const asciiBrackets = (text: string): string => text.replace(/（/g, '(').replace(/）/g, ')');
@@ -13,7 +12,7 @@ export interface WeekItem {
 }
 
 /** The week items of one list, and the parity of the unit mark that closes it. */
-export interface WeekGroup {
+interface WeekGroup {
   items: WeekItem[];
   parity: Parity;
 }
@@ -30,7 +29,7 @@ const ITEM_END = /\s*([单双])?\s*(周)?\s*$/;
  * list; "1-4周,6-8,10-12周(双)" 1-4, then 6-8 and 10-12 even. A mark without a unit of its own
  * inside an item ("1-7单,11-15(周)") keeps to that item. Period brackets are no weeks.
  */
-export function weekGroups(text: string): WeekGroup[] {
+function weekGroups(text: string): WeekGroup[] {
   const groups: WeekGroup[] = [];
   let current: WeekGroup | null = null;
   let closed = true;
@@ -65,6 +64,23 @@ export function weekGroups(text: string): WeekGroup[] {
   return groups;
 }
 
+/** The week items of a text in order, each under the parity of its list's rule. */
+export function markedItems(text: string): MarkedPiece[] {
+  const pieces = weekGroups(text).flatMap((group) => [
+    ...group.items.map((item) => ({
+      text: item.text,
+      mark: item.parity ?? undefined,
+      closes: false,
+    })),
+    // The unit marks that close the list, read as one piece of no weeks.
+    { text: null, mark: group.parity ?? undefined, closes: true },
+  ]);
+  const rules = listParities(pieces);
+  return pieces.flatMap((piece, i) =>
+    piece.text === null ? [] : [{ text: piece.text, parity: rules[i].parity }],
+  );
+}
+
 /** How one reader turns an item ("1-16", "17") into weeks. */
 export type WeekItemRule = (item: string) => number[];
 
@@ -89,21 +105,12 @@ function leadingInteger(item: string): number[] {
   return match ? weekRange(Number(match[1]), Number(match[1])) : [];
 }
 
-function keepParity(weeks: number[], parity: Parity): number[] {
-  if (parity === 'odd') return weeks.filter((week) => week % 2 === 1);
-  if (parity === 'even') return weeks.filter((week) => week % 2 === 0);
-  return weeks;
-}
-
 /** The weeks of a text, read item by item with `rule`, each mark kept to what it is written with. */
 export function readMarkedWeeks(text: string, rule: WeekItemRule = wholeRangeItem): number[] {
   if (!text) return [];
-  const weeks: number[] = [];
-  for (const group of weekGroups(text)) {
-    for (const item of group.items)
-      weeks.push(...keepParity(rule(item.text), item.parity ?? group.parity));
-  }
-  return normaliseWeeks(weeks);
+  return normaliseWeeks(
+    markedItems(text).flatMap((item) => keepParity(rule(item.text), item.parity)),
+  );
 }
 
 /** The family's week reader: "5-15,17(周)[02-03节]" gives weeks 5 to 15 and 17. */

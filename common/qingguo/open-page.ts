@@ -4,13 +4,14 @@
 // lessons; each is one `CellRule`.
 import { displayedLines } from '../page/displayed-lines';
 import { weekRange } from '../app/placeable';
+import { keepParity } from '../lessons/week-marks';
 import type { CourseJsonModel } from '../app/records';
 import { lessonsByAnchorLines, WEEK_RUN } from './anchor-lines';
 import { findTimetableInFrames, weekdayCells } from './grid';
 import { regroupByWeekSections, type LessonBlock } from './regroup';
 import { ZERO_WIDTH } from './text';
 
-export type Parity = '单' | '双';
+export type WeekMark = '单' | '双';
 
 /**
  * Weeks of a week text, in the order of its parts, repeats kept (the regrouping cleans them).
@@ -19,13 +20,13 @@ export type Parity = '单' | '双';
  * 双 mark keeps only the odd or even weeks of the part it is written in ("1-8单,10-16"); a mark
  * given apart stands after the last part: "1-4,6-12" with 单 is 1 to 4 and the odd weeks 7 to 11.
  */
-export function parseWeeks(weekText: string, parity?: Parity): number[] {
+export function parseWeeks(weekText: string, parity?: WeekMark): number[] {
   const parts = weekText.split(/[,，]/);
   return parts.flatMap((part, i) => {
     const weeks = partWeeks(part);
     const mark = /[单双]/.exec(part)?.[0] ?? (i === parts.length - 1 ? parity : undefined);
     if (!mark) return weeks;
-    return weeks.filter((w) => w % 2 === (mark === '单' ? 1 : 0));
+    return keepParity(weeks, mark === '单' ? 'odd' : 'even');
   });
 }
 

@@ -1,6 +1,7 @@
 // The WakeUp share: the key inside a pasted share text, and the shared schedule as records.
 import { formatDateToYYYYMMDD, localDate } from '../time/dates';
 import { weekRange } from '../app/placeable';
+import { keepParity, type Parity } from '../lessons/week-marks';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
 
 export interface WakeUpTimeSlot {
@@ -126,11 +127,12 @@ export function buildConfig(parts: ScheduleParts): CourseConfigJsonModel {
   };
 }
 
-const WEEK_FILTERS: Record<number, (week: number) => boolean> = {
-  0: () => true,
-  1: (week) => week % 2 === 1,
-  2: (week) => week % 2 === 0,
-};
+/** The weeks an arrangement's `type` keeps: all, odd or even. */
+const TYPE_PARITY = new Map<number, Parity>([
+  [0, null],
+  [1, 'odd'],
+  [2, 'even'],
+]);
 
 /** A number, or numeric text read as one; anything else is no number. */
 function numberOf(value: unknown): number {
@@ -140,9 +142,13 @@ function numberOf(value: unknown): number {
 }
 
 function weeksOf(arrangement: WakeUpArrangement): number[] {
-  const keep = typeof arrangement.type === 'number' ? WEEK_FILTERS[arrangement.type] : undefined;
-  if (!keep) return [];
-  return weekRange(numberOf(arrangement.startWeek), numberOf(arrangement.endWeek)).filter(keep);
+  const parity =
+    typeof arrangement.type === 'number' ? TYPE_PARITY.get(arrangement.type) : undefined;
+  if (parity === undefined) return [];
+  return keepParity(
+    weekRange(numberOf(arrangement.startWeek), numberOf(arrangement.endWeek)),
+    parity,
+  );
 }
 
 /** One record an arrangement of a known course, in the reply's order, neither joined nor deduplicated. */

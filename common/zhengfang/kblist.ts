@@ -26,7 +26,7 @@ export function parseWeeks(weekText: string | null | undefined): number[] {
       if (!found) continue;
       const first = Number(found[1]);
       const last = found[2] === undefined ? first : Number(found[2]);
-      const read: ListPiece = { first, last, unit: !bare, ...bracketMarks(piece) };
+      const read: ListPiece = { first, last, unit: !bare, parity: bracketMarks(piece) };
       if (bare) read.alone = null;
       pieces.push(read);
     }

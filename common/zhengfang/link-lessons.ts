@@ -3,7 +3,9 @@
 // touching cells are joined into one run.
 import type { CourseJsonModel } from '../app/records';
 import { formatDateToYYYYMMDD, localDate } from '../time/dates';
-import { ascending, markedRange } from './week-lists';
+import { weekRange } from '../app/placeable';
+import { keepParity, marksParity } from '../lessons/week-marks';
+import { ascending } from './week-lists';
 
 export interface TimeRecord {
   day: number;
@@ -26,10 +28,10 @@ function braceWeeks(text: string): number[] {
   const weeks: number[] = [];
   for (const [, list, marks] of text.matchAll(WEEK_LIST)) {
     const even = marks.includes('|双周');
-    const parity = { even, odd: !even && marks.includes('|单周') };
+    const parity = marksParity(!even && marks.includes('|单周'), even);
     for (const item of list.split(/[,，]第?/)) {
       const [first, last = first] = item.split('-').map(Number);
-      weeks.push(...markedRange(first, last, parity));
+      weeks.push(...keepParity(weekRange(first, last), parity));
     }
   }
   return ascending(weeks);

@@ -3,6 +3,7 @@
 // Both read the live page through the page's own query library.
 import { pageLibrary, type QueryLibrary } from '../page/page-library';
 import type { CourseJsonModel } from '../app/records';
+import { marksParity } from '../lessons/week-marks';
 import { ascending, listWeeks, type ListPiece } from './week-lists';
 
 export const GRID_TABLE_ID = 'kbgrid_table_0';
@@ -34,7 +35,7 @@ export function parseWeeks(weekText: string): number[] {
       const first = Number(item[1]);
       const last = item[2] === undefined ? first : Number(item[2]);
       const unit = item[3] !== undefined || item[5] !== undefined;
-      pieces.push({ first, last, unit, odd: item[4] === '单', even: item[4] === '双' });
+      pieces.push({ first, last, unit, parity: marksParity(item[4] === '单', item[4] === '双') });
     }
   }
   return ascending(listWeeks(pieces));

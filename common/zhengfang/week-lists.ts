@@ -1,18 +1,13 @@
-// What the 正方 week readers share: a week text is a list of pieces (ranges and single weeks), and
-// a 单/双 mark belongs to what it is written with. A mark a piece carries keeps to that piece
-// ("1-7周(单),9-16周" is odd 1-7, then 9-16); a mark written with the unit that closes a list of
-// pieces without a unit of their own covers the whole list ("1-7,11-15周(单)" is odd 1-7 and
-// odd 11-15). Each reader cuts and reads its pieces by its own rules.
+// What the 正方 week readers share: a week text is a list of pieces (ranges and single weeks),
+// under the list rule of the week marks. Each reader cuts and reads its pieces by its own rules.
 import { weekRange } from '../app/placeable';
+import { keepParity, listParities, marksParity, type Parity } from '../lessons/week-marks';
 
-export interface Parity {
-  odd: boolean;
-  even: boolean;
-}
-
-export interface ListPiece extends Parity {
+export interface ListPiece {
   first: number;
   last: number;
+  /** The piece's own mark; null for none. */
+  parity: Parity;
   /** The piece carries a unit ("周") of its own, which closes the list it ends. */
   unit: boolean;
   /**
@@ -22,49 +17,20 @@ export interface ListPiece extends Parity {
   alone?: { first: number; last: number } | null;
 }
 
-/** An odd or even mark in either form of brackets: "(单)", "（双）". */
-const ODD_MARK = /[(（]单[)）]/;
-const EVEN_MARK = /[(（]双[)）]/;
-
-/** The piece's own marks, in either form of brackets. */
+/** The piece's own marks, in either form of brackets: "(单)", "（双）". */
 export function bracketMarks(piece: string): Parity {
-  return { odd: ODD_MARK.test(piece), even: EVEN_MARK.test(piece) };
-}
-
-/** Weeks first..last, the even ones left out under an odd mark and the odd ones under an even one. */
-export function markedRange(first: number, last: number, { odd, even }: Parity): number[] {
-  return weekRange(first, last).filter(
-    (week) => !(odd && week % 2 === 0) && !(even && week % 2 === 1),
-  );
-}
-
-/**
- * Each piece's mark as its list gives it (its own, else that of the unit that closes its list),
- * and whether a unit closes its list at all: a piece after the last unit of a text stands alone.
- */
-export function listParities(pieces: readonly ListPiece[]): (Parity & { closed: boolean })[] {
-  const parities = new Array<Parity & { closed: boolean }>(pieces.length);
-  let closing: Parity | null = null;
-  for (let i = pieces.length - 1; i >= 0; i--) {
-    const piece = pieces[i];
-    if (piece.unit) closing = piece;
-    const own = piece.odd || piece.even;
-    parities[i] = {
-      odd: own ? piece.odd : (closing?.odd ?? false),
-      even: own ? piece.even : (closing?.even ?? false),
-      closed: closing !== null,
-    };
-  }
-  return parities;
+  return marksParity(/[(（]单[)）]/.test(piece), /[(（]双[)）]/.test(piece));
 }
 
 /** The weeks of a list's pieces, each under the mark its list gives it. */
 export function listWeeks(pieces: readonly ListPiece[]): number[] {
-  const parities = listParities(pieces);
+  const rules = listParities(
+    pieces.map((piece) => ({ mark: piece.parity ?? undefined, closes: piece.unit })),
+  );
   return pieces.flatMap((piece, i) => {
-    const parity = parities[i];
-    const range = parity.closed || piece.alone === undefined ? piece : piece.alone;
-    return range ? markedRange(range.first, range.last, parity) : [];
+    const { parity, closed } = rules[i];
+    const range = closed || piece.alone === undefined ? piece : piece.alone;
+    return range ? keepParity(weekRange(range.first, range.last), parity) : [];
   });
 }
 

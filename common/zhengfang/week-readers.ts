@@ -2,23 +2,15 @@
 // differ on purpose (separators, when a range counts, where an odd/even mark applies); each is
 // small and pure, and every one clips ranges to the weeks the app can hold.
 import { leadingNumber } from './fields';
-import {
-  ascending,
-  bracketMarks,
-  listWeeks,
-  unitChunks,
-  type ListPiece,
-  type Parity,
-} from './week-lists';
+import { marksParity, type Parity } from '../lessons/week-marks';
+import { ascending, bracketMarks, listWeeks, unitChunks, type ListPiece } from './week-lists';
 
 /** The pieces of a text split at `separators`, each cut again where a unit closes a range in it. */
 const piecesOf = (text: string, separators: RegExp) => text.split(separators).flatMap(unitChunks);
 
 /** "单" or "双" anywhere in a piece. */
-const anywhereMarks = (piece: string): Parity => ({
-  odd: piece.includes('单'),
-  even: piece.includes('双'),
-});
+const anywhereMarks = (piece: string): Parity =>
+  marksParity(piece.includes('单'), piece.includes('双'));
 
 /**
  * Comma pieces (either comma, so no range is lost behind a full-width one); "(单)"/"(双)" mark
@@ -30,7 +22,7 @@ export function parseLeadingNumberWeeks(weekText: string | null | undefined): nu
   if (!weekText) return [];
   const pieces: ListPiece[] = [];
   for (const rawPiece of piecesOf(weekText, /[,，]/)) {
-    const marks = bracketMarks(rawPiece);
+    const parity = bracketMarks(rawPiece);
     const piece = rawPiece.replace(/[(（][单双][)）]/g, '').trim();
     const unit = piece.includes('周');
     const first = leadingNumber(piece);
@@ -38,7 +30,7 @@ export function parseLeadingNumberWeeks(weekText: string | null | undefined): nu
     const dash = piece.indexOf('-');
     const last = dash === -1 ? first : leadingNumber(piece.slice(dash + 1).replace(/周/g, ''));
     if (last === null && unit) continue;
-    const single = { first, last: first, unit, ...marks };
+    const single = { first, last: first, unit, parity };
     if (last === null || dash === -1) pieces.push(single);
     // Without its own "周" the range counts only where a later "周" closes its list.
     else pieces.push({ ...single, last, ...(unit ? {} : { alone: { first, last: first } }) });
@@ -60,7 +52,7 @@ export function parsePieceMarkedWeeks(weekText: string | null | undefined): numb
     if (!match) continue;
     const first = Number(match[1]);
     const last = match[2] === undefined ? first : Number(match[2]);
-    pieces.push({ first, last, unit: piece.includes('周'), ...anywhereMarks(piece) });
+    pieces.push({ first, last, unit: piece.includes('周'), parity: anywhereMarks(piece) });
   }
   return ascending(listWeeks(pieces));
 }
@@ -80,7 +72,7 @@ export function parseCommaPieceWeeks(weekText: string | null | undefined): numbe
     const first = leadingNumber(before);
     const last = piece.includes('-') ? leadingNumber(after) : first;
     if (first === null || last === null) continue;
-    pieces.push({ first, last, unit: rawPiece.includes('周'), ...anywhereMarks(rawPiece) });
+    pieces.push({ first, last, unit: rawPiece.includes('周'), parity: anywhereMarks(rawPiece) });
   }
   return ascending(listWeeks(pieces));
 }
@@ -95,13 +87,13 @@ export function parseRangeOrPieceWeeks(weekText: string | null | undefined): num
   if (/[,，]/.test(weekText) || !weekText.includes('-') || unitChunks(weekText).length > 1)
     return parsePieceMarkedWeeks(weekText);
   let text = weekText.replace('周', '').replace('(', '').replace(')', '');
-  const marks = anywhereMarks(text);
+  const parity = anywhereMarks(text);
   text = text.replace('单', '').replace('双', '');
   const [before, after] = text.split('-');
   const first = leadingNumber(before);
   const last = leadingNumber(after);
   if (first === null || last === null) return [];
-  return listWeeks([{ first, last, unit: true, ...marks }]);
+  return listWeeks([{ first, last, unit: true, parity }]);
 }
 
 /**
@@ -113,15 +105,15 @@ export function parseFourSeparatorWeeks(weekText: string | null | undefined): nu
   if (!weekText) return [];
   const pieces: ListPiece[] = [];
   for (const piece of piecesOf(weekText, /[,，;；]/)) {
-    const marks = bracketMarks(piece);
+    const parity = bracketMarks(piece);
     const unit = piece.includes('周');
     const run = /(\d+)-(\d+)/.exec(piece);
     if (run) {
-      pieces.push({ first: Number(run[1]), last: Number(run[2]), unit, ...marks });
+      pieces.push({ first: Number(run[1]), last: Number(run[2]), unit, parity });
       continue;
     }
     for (const number of piece.match(/\d+/g) ?? []) {
-      pieces.push({ first: Number(number), last: Number(number), unit, ...marks });
+      pieces.push({ first: Number(number), last: Number(number), unit, parity });
     }
   }
   return ascending(listWeeks(pieces));
@@ -139,8 +131,8 @@ export function parseMatchedWeeks(weekText: string | null | undefined): number[]
     for (const match of piece.matchAll(/(\d+)(?:-(\d+))?\s*(周)?([(（](单|双)[)）])?/g)) {
       const first = Number(match[1]);
       const last = match[2] === undefined ? first : Number(match[2]);
-      const [odd, even] = [match[5] === '单', match[5] === '双'];
-      pieces.push({ first, last, unit: match[3] !== undefined, odd, even });
+      const parity = marksParity(match[5] === '单', match[5] === '双');
+      pieces.push({ first, last, unit: match[3] !== undefined, parity });
     }
   }
   return ascending(listWeeks(pieces));

@@ -1,5 +1,7 @@
 // The week text of a lesson block: "(1-2节)1-16周", "1-15周(双)", "1-8周,10周", "1-4,6-8周".
-import { ascending, markedRange } from './week-lists';
+import { weekRange } from '../app/placeable';
+import { keepParity, marksParity } from '../lessons/week-marks';
+import { ascending } from './week-lists';
 
 const PERIOD_RANGE = /\(\d+-\d+节\)/g;
 // A list of numbers and ranges (either comma between them) that "周" closes, with the parity
@@ -12,10 +14,10 @@ export function parseWeekText(text: string): number[] {
   const weeks: number[] = [];
   const cleaned = text.trim().replace(PERIOD_RANGE, ' ');
   for (const [, list, mark] of cleaned.matchAll(WEEK_RUN)) {
-    const parity = { odd: mark === '单', even: mark === '双' };
+    const parity = marksParity(mark === '单', mark === '双');
     for (const item of list.split(/[,，]/)) {
       const [first, last = first] = item.split('-').map(Number);
-      weeks.push(...markedRange(first, last, parity));
+      weeks.push(...keepParity(weekRange(first, last), parity));
     }
   }
   return ascending(weeks);

@@ -1,6 +1,7 @@
 // 宿州学院 青果教务: the term from the drop-down service, the GBK timetable page of that term,
 // the courses and the school's bell table.
 import { weekRange } from '../../common/app/placeable';
+import { keepParity, marksParity } from '../../common/lessons/week-marks';
 import { runTermFetchedImport } from '../../common/qingguo/term-fetched';
 import { bellTable } from '../../common/time/time-slots';
 
@@ -34,12 +35,9 @@ function parseWeeks(weekText: string): number[] {
       if (digits) weeks.add(Number(digits));
       continue;
     }
-    const odd = part.includes('单');
-    const even = part.includes('双');
-    for (const week of weekRange(Number(range[1]), Number(range[2]))) {
-      if ((odd && week % 2 === 0) || (even && week % 2 === 1)) continue;
+    const parity = marksParity(part.includes('单'), part.includes('双'));
+    for (const week of keepParity(weekRange(Number(range[1]), Number(range[2])), parity))
       weeks.add(week);
-    }
   }
   return [...weeks].sort((a, b) => a - b);
 }

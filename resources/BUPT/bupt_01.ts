@@ -5,6 +5,7 @@ import { displayedText } from '../../common/page/displayed-lines';
 import { frameElementDocument } from '../../common/page/frames';
 import { alertOrBrowser, toastOrConsole } from '../../common/app/no-bridge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { keepParity, marksParity } from '../../common/lessons/week-marks';
 import { parseFragment } from '../../common/qiangzhi/fields';
 import { cellViews, gridCells, splitLessonBlocks, viewMarkup } from '../../common/qiangzhi/grid';
 import { byDay, byName, byStart, sortCourses } from '../../common/qiangzhi/merge';
@@ -87,14 +88,11 @@ function parseDay(view: Element, fallbackDay: number): number {
 
 /** Every number or range of an item ("3", "1-16"; none from 0 or backwards), 单/双 in it kept. */
 const markedNumbersItem: WeekItemRule = (item) => {
-  const odd = item.includes('单');
-  const even = item.includes('双');
+  const parity = marksParity(item.includes('单'), item.includes('双'));
   return (item.match(/\d+(?:-\d+)?/g) ?? []).flatMap((found) => {
     const [first, last = first] = found.split('-').map(Number);
     if (first === 0 || last === 0 || first > last) return [];
-    return weekRange(first, last).filter(
-      (week) => !(odd && week % 2 === 0) && !(even && week % 2 === 1),
-    );
+    return keepParity(weekRange(first, last), parity);
   });
 };
 

@@ -8,6 +8,7 @@ import {
 } from '../../common/app/bridge';
 import { requestJson } from '../../common/net/json-request';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { keepParity } from '../../common/lessons/week-marks';
 import { startAfter } from '../../common/page/poll';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
 import { bellTable } from '../../common/time/time-slots';
@@ -106,11 +107,8 @@ function parseWeeks(text: string): number[] {
       const mark = match[3] ?? groupMark;
       const first = Number(match[1]);
       const last = match[2] === undefined ? first : Number(match[2]);
-      for (const week of weekRange(first, last)) {
-        if (mark === '单' && week % 2 === 0) continue;
-        if (mark === '双' && week % 2 === 1) continue;
-        weeks.add(week);
-      }
+      const parity = mark === '单' ? 'odd' : mark === '双' ? 'even' : null;
+      for (const week of keepParity(weekRange(first, last), parity)) weeks.add(week);
     }
   }
   return [...weeks].sort((a, b) => a - b);

@@ -6,6 +6,7 @@ import { bridge, bridgePromise, errorMessage } from '../../common/app/bridge';
 import { parseInert } from '../../common/page/inert-fragment';
 import { toastOrConsole } from '../../common/app/no-bridge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { keepParity, listParities, type Parity } from '../../common/lessons/week-marks';
 import type { CourseJsonModel } from '../../common/app/records';
 import { joinRuns } from '../../common/lessons/run-joiner';
 
@@ -26,8 +27,6 @@ function decodeReferences(markup: string): string {
   return parseInert(`<body>${markup}</body>`).body.textContent ?? '';
 }
 
-type Parity = 'odd' | 'even' | null;
-
 const markOf = (text: string): Parity =>
   text.includes('单') ? 'odd' : text.includes('双') ? 'even' : null;
 
@@ -40,14 +39,10 @@ const markOf = (text: string): Parity =>
 function parseWeeks(weekStr: string): number[] {
   const weeks = new Set<number>();
   const parts = weekStr.split(/[,，、]/);
-  for (let first = 0; first < parts.length;) {
-    let last = first;
-    while (last < parts.length - 1 && !parts[last].includes('周')) last++;
-    const closing = parts[last].includes('周') ? markOf(parts[last]) : null;
-    for (const part of parts.slice(first, last + 1))
-      addPartWeeks(part, markOf(part) ?? closing, weeks);
-    first = last + 1;
-  }
+  const rules = listParities(
+    parts.map((part) => ({ mark: markOf(part) ?? undefined, closes: part.includes('周') })),
+  );
+  parts.forEach((part, i) => addPartWeeks(part, rules[i].parity, weeks));
   return [...weeks].sort((a, b) => a - b);
 }
 
@@ -59,8 +54,7 @@ function addPartWeeks(part: string, parity: Parity, weeks: Set<number>): void {
     return;
   }
   for (const [, from, to] of ranges)
-    for (const week of weekRange(Number(from), Number(to)))
-      if (parity === null || week % 2 === (parity === 'odd' ? 1 : 0)) weeks.add(week);
+    for (const week of keepParity(weekRange(Number(from), Number(to)), parity)) weeks.add(week);
 }
 
 function lessonName(piece: string): string {

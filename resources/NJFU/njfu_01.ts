@@ -14,7 +14,8 @@ import {
   saveOrTell,
   type PickedTerm,
 } from '../../common/qiangzhi/term-list';
-import { weekGroups, type Parity } from '../../common/qiangzhi/weeks';
+import { markedItems } from '../../common/qiangzhi/weeks';
+import { keepParity, marksParity, type Parity } from '../../common/lessons/week-marks';
 import { weekRange } from '../../common/app/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
 import { bellTable } from '../../common/time/time-slots';
@@ -115,11 +116,12 @@ const UNIT = /\((?:单|双)?周\)/g;
 function pieceWeeks(piece: string, parity: Parity): number[] {
   const odd = piece.includes('单') || parity === 'odd';
   const even = piece.includes('双') || parity === 'even';
-  if (odd && even) return [];
   const range = /^(\d+)(?:-(\d+))?$/.exec(piece.replace(/[单双周]/g, ''));
   if (!range) return [];
-  const weeks = weekRange(Number(range[1]), Number(range[2] ?? range[1]));
-  return weeks.filter((w) => (odd ? w % 2 === 1 : even ? w % 2 === 0 : true));
+  return keepParity(
+    weekRange(Number(range[1]), Number(range[2] ?? range[1])),
+    marksParity(odd, even),
+  );
 }
 
 /**
@@ -133,12 +135,7 @@ function parseWeeks(rawText: string): number[] {
   UNIT.lastIndex = 0;
   for (let m = UNIT.exec(text); m; m = UNIT.exec(text)) end = m.index + m[0].length;
   if (end >= 0) text = text.slice(0, end);
-  const weeks: number[] = [];
-  for (const group of weekGroups(text)) {
-    for (const item of group.items)
-      weeks.push(...pieceWeeks(item.text, item.parity ?? group.parity));
-  }
-  return normaliseWeeks(weeks);
+  return normaliseWeeks(markedItems(text).flatMap((item) => pieceWeeks(item.text, item.parity)));
 }
 
 /** The room without a leading campus name and a trailing capacity "(120人)"; "待定" when empty. */

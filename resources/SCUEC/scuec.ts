@@ -12,6 +12,7 @@ import {
 import { cellsOf, columnWalker, spanOf } from '../../common/page/column-walker';
 import { fragmentText } from '../../common/page/inert-fragment';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { keepParity, listParities } from '../../common/lessons/week-marks';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
 import { bellTable } from '../../common/time/time-slots';
 
@@ -82,19 +83,15 @@ function weekLists(text: string, marked = false): WeekItem[][] {
 function weeksOf(lists: WeekItem[][]): number[] {
   const weeks: number[] = [];
   for (const items of lists) {
-    let open: WeekItem[] = [];
-    const close = (parity: string | undefined) => {
-      const keep = parity === '单' ? 1 : parity === '双' ? 0 : -1;
-      for (const item of open)
-        for (const week of weekRange(item.first, item.last))
-          if (keep < 0 || week % 2 === keep) weeks.push(week);
-      open = [];
-    };
-    for (const item of items) {
-      open.push(item);
-      if (item.marked || item.parity) close(item.parity);
-    }
-    close(undefined);
+    const rules = listParities(
+      items.map((item) => ({
+        mark: item.parity === '单' ? 'odd' : item.parity === '双' ? 'even' : undefined,
+        closes: item.marked || Boolean(item.parity),
+      })),
+    );
+    items.forEach((item, i) =>
+      weeks.push(...keepParity(weekRange(item.first, item.last), rules[i].parity)),
+    );
   }
   return [...new Set(weeks)].sort((a, b) => a - b);
 }

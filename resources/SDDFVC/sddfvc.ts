@@ -9,6 +9,7 @@ import {
 import { requestJson } from '../../common/net/json-request';
 import { mergeByKey } from '../../common/lessons/merge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
+import { keepParity } from '../../common/lessons/week-marks';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
 import { NOT_SAVED, NOT_SAVED_STEP, savedOrTold } from '../../common/app/savers';
 import { requireSaved } from '../../common/app/settled-saves';
@@ -91,10 +92,8 @@ function parseWeeks(zcString: string, dsz: unknown): number[] {
     const n = plain(part);
     return n === null ? [] : [n];
   });
-  const parity = String(dsz);
-  if (parity === '1') return weeks.filter((w) => w % 2 === 1);
-  if (parity === '2') return weeks.filter((w) => w % 2 === 0);
-  return weeks;
+  const flag = String(dsz);
+  return keepParity(weeks, flag === '1' ? 'odd' : flag === '2' ? 'even' : null);
 }
 
 function parseCoursesToModel(sourceData: unknown): CourseJsonModel[] {

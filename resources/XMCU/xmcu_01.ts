@@ -1,6 +1,7 @@
 // 厦门城市职业学院 青果教务 through the school's WebVPN: the term from the drop-down service, the
 // GBK timetable page of that term, the courses and the school's bell table.
 import { weekRange } from '../../common/app/placeable';
+import { keepParity, marksParity } from '../../common/lessons/week-marks';
 import { runTermFetchedImport } from '../../common/qingguo/term-fetched';
 import { bellTable } from '../../common/time/time-slots';
 
@@ -36,12 +37,8 @@ function parseWeeks(weekText: string): number[] {
             Number.parseInt(part.slice(hyphen + 1).trim(), 10),
           )
         : [Number.parseInt(part.trim(), 10)].filter(Number.isInteger);
-    const odd = part.includes('单');
-    const even = part.includes('双');
-    for (const week of partWeeks) {
-      if ((odd && week % 2 === 0) || (even && week % 2 === 1)) continue;
-      weeks.add(week);
-    }
+    const parity = marksParity(part.includes('单'), part.includes('双'));
+    for (const week of keepParity(partWeeks, parity)) weeks.add(week);
   }
   return [...weeks];
 }
