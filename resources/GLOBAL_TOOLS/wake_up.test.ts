@@ -335,17 +335,26 @@ describe('WakeUp failure handling', () => {
   });
 
   it.each([
-    ['the bell-table save', { savePresetTimeSlots: [false] }, '导入时间段失败: 应用未保存时间段'],
-    ['the term-settings save', { saveCourseConfig: [false] }, '导入配置失败: 应用未保存学期设置'],
-  ])('tells of %s answering false and still saves the courses', async (_, answers, toast) => {
+    [
+      'the bell-table save',
+      { savePresetTimeSlots: [false] },
+      ['导入时间段失败: 应用未保存时间段', '课表配置（学期/时长）更新成功！'],
+    ],
+    [
+      'the term-settings save',
+      { saveCourseConfig: [false] },
+      ['成功导入 10 个时间段！', '导入配置失败: 应用未保存学期设置'],
+    ],
+  ])('tells of %s answering false and still saves the courses', async (_, answers, told) => {
     const run = await runScenario(scenario(ok(dataText()), answers));
-    expect(run.toasts).toContain(toast);
     expect(run.saveOrder).toEqual([
       'savePresetTimeSlots',
       'saveCourseConfig',
       'saveImportedCourses',
     ]);
-    expect(run.toasts.at(-1)).toBe('所有任务已成功完成！');
+    expect(run.saved.courses).toHaveLength(3);
+    // A step was not kept, so the closing "all done" is left out.
+    expect(run.toasts.slice(-3)).toEqual([...told, '成功导入 3 门课程！']);
     expect(run.completed).toBe(true);
   });
 

@@ -82,32 +82,30 @@ async function saveStep(
   return end;
 }
 
-// The bell table and the settings answer whether the run goes on: a rejection stops it, while
-// one the app answered false for is shown and passed over, so the courses are still saved.
-async function saveTimeSlots(timeSlots: TimeSlotJsonModel[]): Promise<boolean> {
+// The bell table and the settings end as kept, answered false or rejected: a rejection stops the
+// run, while one the app answered false for is shown and passed over, so the courses are still saved.
+async function saveTimeSlots(timeSlots: TimeSlotJsonModel[]): Promise<SaveEnd> {
   if (timeSlots.length === 0) {
     showToast('没有可导入的时间段数据。');
-    return true;
+    return 'saved';
   }
-  const end = await saveStep(
+  return saveStep(
     'savePresetTimeSlots',
     timeSlots,
     `成功导入 ${timeSlots.length} 个时间段！`,
     '导入时间段失败',
     '应用未保存时间段',
   );
-  return end !== 'rejected';
 }
 
-async function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
-  const end = await saveStep(
+async function saveConfig(config: CourseConfigJsonModel): Promise<SaveEnd> {
+  return saveStep(
     'saveCourseConfig',
     config,
     '课表配置（学期/时长）更新成功！',
     '导入配置失败',
     '应用未保存学期设置',
   );
-  return end !== 'rejected';
 }
 
 async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
@@ -147,10 +145,13 @@ async function runImportFlow(): Promise<void> {
     showToast('没有课程数据需要导入。');
     return;
   }
-  if (!(await saveTimeSlots(schedule.timeSlots))) return;
-  if (!(await saveConfig(schedule.config))) return;
+  const slots = await saveTimeSlots(schedule.timeSlots);
+  if (slots === 'rejected') return;
+  const config = await saveConfig(schedule.config);
+  if (config === 'rejected') return;
   if (!(await saveCourses(schedule.courses))) return;
-  showToast('所有任务已成功完成！');
+  // "All done" only when every step was kept: a bell table or settings not kept was told above.
+  if (slots === 'saved' && config === 'saved') showToast('所有任务已成功完成！');
   notifyTaskCompletion();
 }
 
