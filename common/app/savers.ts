@@ -64,7 +64,7 @@ export const NOT_SAVED = {
 } as const;
 
 /** The failure texts a bell-table or settings save the app answered false for is told with. */
-export const NOT_SAVED_STEP = {
+const NOT_SAVED_STEP = {
   savePresetTimeSlots: '保存时间段失败: ',
   saveCourseConfig: '保存学期设置失败: ',
 } as const;

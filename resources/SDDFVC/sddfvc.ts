@@ -11,7 +11,7 @@ import { mergeByKey } from '../../common/lessons/merge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
 import { keepParity } from '../../common/lessons/week-marks';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
-import { NOT_SAVED, NOT_SAVED_STEP, savedOrTold } from '../../common/app/savers';
+import { saveSettingsOrTell } from '../../common/app/savers';
 import { requireSaved } from '../../common/app/settled-saves';
 import { bellTable } from '../../common/time/time-slots';
 import { queryValue } from '../../common/net/tokens';
@@ -49,14 +49,6 @@ interface Detail {
 interface Lesson {
   skbj?: unknown[][];
   pkmx?: Detail[] | Record<string, Detail>;
-}
-
-async function saveAppConfig(): Promise<unknown> {
-  return bridgePromise().saveCourseConfig(JSON.stringify(CONFIG));
-}
-
-async function saveAppTimeSlots(): Promise<unknown> {
-  return bridgePromise().savePresetTimeSlots(JSON.stringify(TIME_SLOTS));
 }
 
 const mobileUrl = (path: string, query: Record<string, string>) =>
@@ -183,10 +175,8 @@ async function runImportFlow(): Promise<void> {
     }
     showToast('正在保存配置...');
     // Settings or a bell table the app answered false for are told, and the courses still go.
-    const told = (op: keyof typeof NOT_SAVED, save: Promise<unknown>) =>
-      savedOrTold(save, NOT_SAVED_STEP[op], NOT_SAVED[op]);
-    await told('saveCourseConfig', saveAppConfig());
-    await told('savePresetTimeSlots', saveAppTimeSlots());
+    await saveSettingsOrTell('saveCourseConfig', JSON.stringify(CONFIG));
+    await saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(TIME_SLOTS));
     requireSaved(await bridgePromise().saveImportedCourses(JSON.stringify(courses)), '课程');
     showToast(`成功导入 ${courses.length} 门课程`);
     notifyTaskCompletion();
