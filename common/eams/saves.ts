@@ -9,7 +9,6 @@ import { failIfRefused, saveSettingsOrTell } from '../app/savers';
 export const REFUSED = {
   courses: '应用未保存课程',
   timeSlots: '应用未保存时间段',
-  config: '应用未保存学期设置',
 } as const;
 
 export async function saveCourses(courses: CourseJsonModel[]): Promise<void> {

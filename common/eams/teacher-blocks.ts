@@ -9,6 +9,7 @@ import {
 } from '../app/bridge';
 import { placeableCourses } from '../app/placeable';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../app/records';
+import { saveSettingsOrTell } from '../app/savers';
 import { bitmapWeeks, cellAsWritten, indexLines } from './activity';
 import { powerSplit } from './args';
 import { runsPerWeek, type Lesson } from './merge';
@@ -150,10 +151,8 @@ export async function fetchAndParseCourses(
  * Saves the bell table and gives the app's answer. A table the app refused is told and the import
  * goes on to the courses; a rejection passes to the caller, which ends the import.
  */
-export async function applyTimeSlots(school: TeacherBlockSchool): Promise<boolean> {
-  const saved = await bridgePromise().savePresetTimeSlots(JSON.stringify(school.timeSlots));
-  if (saved === false) showToast(`保存时间段失败: ${REFUSED.timeSlots}`);
-  return saved;
+export function applyTimeSlots(school: TeacherBlockSchool): Promise<boolean> {
+  return saveSettingsOrTell('savePresetTimeSlots', JSON.stringify(school.timeSlots));
 }
 
 export async function runImportFlow(school: TeacherBlockSchool): Promise<void> {
