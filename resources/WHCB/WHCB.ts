@@ -7,6 +7,7 @@ import {
   showToast,
 } from '../../common/app/bridge';
 import { saveShown, saveTold } from '../../common/jinzhi/shown-save';
+import { saveConfig } from '../../common/jinzhi/typed-term-flow';
 import { extractCourses, mergeCourses, sortCourses } from '../../common/jinzhi/wdkb-page';
 import { placeableCourses } from '../../common/app/placeable';
 import type {
@@ -87,17 +88,11 @@ async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
   return saved;
 }
 
-// The bell table and the settings answer whether the import goes on: only a rejection ends it,
-// while one the app answered false for is told and passed over.
+// The bell table (and the family's settings save) answer whether the import goes on: only a
+// rejection ends it, while one the app answered false for is told and passed over.
 async function importPresetTimeSlots(slots: TimeSlotJsonModel[]): Promise<boolean> {
   const end = await saveTold('savePresetTimeSlots', JSON.stringify(slots), '导入时间段失败: ');
   if (end === 'saved') showToast('预设时间段导入成功！');
-  return end !== 'rejected';
-}
-
-async function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
-  const end = await saveTold('saveCourseConfig', JSON.stringify(config), '保存配置失败: ');
-  if (end === 'saved') showToast('课表配置更新成功！');
   return end !== 'rejected';
 }
 
