@@ -1,7 +1,7 @@
 // The app answers a save with true; a false answer means nothing was stored.
 import { bridgePromise, showToast } from '../app/bridge';
 import type { CourseConfigJsonModel, CourseJsonModel, TimeSlotJsonModel } from '../app/records';
-import { failIfRefused } from '../app/savers';
+import { failIfRefused, savedOrTold } from '../app/savers';
 
 export const NOT_SAVED_MESSAGE = '应用未能保存';
 
@@ -13,26 +13,32 @@ export function expectSaved(answer: unknown): void {
 /**
  * Saves the term settings, the bell table, then the courses, each awaited. Settings or a bell
  * table the app did not store are toasted and the import goes on; courses it did not store show
- * `coursesNotSaved` and answer false. A rejection goes to the caller.
+ * `coursesNotSaved` and answer null. Once the courses are saved, answers whether the app kept a
+ * bell table too, for a closing text that names it. A rejection goes to the caller.
  */
 export async function saveConfigTableCourses(
   config: CourseConfigJsonModel,
   timeSlots: TimeSlotJsonModel[],
   courses: CourseJsonModel[],
   coursesNotSaved: string,
-): Promise<boolean> {
+): Promise<{ timeSlotsKept: boolean } | null> {
   const app = bridgePromise();
-  if ((await app.saveCourseConfig(JSON.stringify(config))) === false) {
-    showToast(`保存课表设置失败: ${NOT_SAVED_MESSAGE}`);
-  }
-  if (timeSlots.length === 0) {
-    console.warn('no bell table read; the stored one is kept');
-  } else if ((await app.savePresetTimeSlots(JSON.stringify(timeSlots))) === false) {
-    showToast(`保存作息时间失败: ${NOT_SAVED_MESSAGE}`);
-  }
+  await savedOrTold(
+    app.saveCourseConfig(JSON.stringify(config)),
+    '保存课表设置失败: ',
+    NOT_SAVED_MESSAGE,
+  );
+  let timeSlotsKept = false;
+  if (timeSlots.length === 0) console.warn('no bell table read; the stored one is kept');
+  else
+    timeSlotsKept = await savedOrTold(
+      app.savePresetTimeSlots(JSON.stringify(timeSlots)),
+      '保存作息时间失败: ',
+      NOT_SAVED_MESSAGE,
+    );
   if ((await app.saveImportedCourses(JSON.stringify(courses))) === false) {
     showToast(coursesNotSaved);
-    return false;
+    return null;
   }
-  return true;
+  return { timeSlotsKept };
 }

@@ -171,6 +171,27 @@ describe('JXFU', () => {
     },
   );
 
+  it.each([
+    [
+      'settings',
+      { saveCourseConfig: [false] },
+      ['保存课表设置失败: 应用未能保存', '成功导入 1 节课程及作息时间！'],
+    ],
+    // The closing count names the bell table only where the app kept it.
+    [
+      'a bell table',
+      { savePresetTimeSlots: [false] },
+      ['保存作息时间失败: 应用未能保存', '成功导入 1 节课程！'],
+    ],
+  ])('tells of %s answered false and still saves the lessons', async (_, saves, toasts) => {
+    const run = await runScenario(
+      scenario({ body: timetablePage([record()]) }, { answers: { ...answers, ...saves } }),
+    );
+    expect(run.saved.courses).toHaveLength(1);
+    expect(run.toasts.slice(-2)).toEqual(toasts);
+    expect(run.completed).toBe(true);
+  });
+
   it('fails without a term list and ends quietly on a cancelled choice', async () => {
     const noTerms = await runScenario({
       script: 'JXFU/JXFU_01',

@@ -142,9 +142,15 @@ async function runImportFlow(): Promise<void> {
       return;
     }
 
-    if (!(await saveConfigTableCourses(config, timeSlots, courses, '保存课程失败，请重试！')))
-      return;
-    showToast(`成功导入 ${courses.length} 节课程及作息时间！`);
+    const saved = await saveConfigTableCourses(
+      config,
+      timeSlots,
+      courses,
+      '保存课程失败，请重试！',
+    );
+    if (!saved) return;
+    // The bell table is named only where the app kept it.
+    showToast(`成功导入 ${courses.length} 节课程${saved.timeSlotsKept ? '及作息时间' : ''}！`);
     notifyTaskCompletion();
   } catch (error) {
     console.error(error);
