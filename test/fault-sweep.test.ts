@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BridgeCall } from './fake-bridge';
 import {
+  claimsKept,
   REJECTION,
   STOPS_ON_FALSE,
   SWEEP_EXCEPTIONS,
@@ -285,6 +286,36 @@ describe('the fault sweep', () => {
     } finally {
       delete STOPS_ON_FALSE[stops];
     }
+  });
+
+  it.each([
+    ['成功导入 6 节课程及作息时间！', 'savePresetTimeSlots', true],
+    ['课表配置保存成功！', 'saveCourseConfig', true],
+    ['开学日期设置成功', 'saveCourseConfig', true],
+    // Advice in a clause of its own, and a course count that names its term, claim nothing.
+    ['成功导入课表！请前往设置调整开学时间等信息！', 'savePresetTimeSlots', false],
+    ['成功导入课表！请前往设置调整开学时间等信息！', 'saveCourseConfig', false],
+    ['预设时间段导入成功！已使用夏季作息。请在设置中校对具体时间。', 'saveCourseConfig', false],
+    ['2025-2026学年第一学期 导入成功，共 6 门课程', 'saveCourseConfig', false],
+    ['课程导入成功，作息时间保存失败', 'savePresetTimeSlots', false],
+    ['作息时间导入成功', 'saveImportedCourses', false],
+  ] as const)('takes "%s" as claiming %s kept: %s', (text, op, expected) => {
+    expect(claimsKept(text, op)).toBe(expected);
+  });
+
+  it('fails a closing success that names the bell table the app did not keep', () => {
+    const run = {
+      calls: [
+        refused('savePresetTimeSlots'),
+        toast('保存时间段失败: 应用未保存时间段'),
+        call('saveImportedCourses'),
+        toast('成功导入 6 节课程及作息时间！'),
+      ],
+      completed: true,
+    };
+    expect(sweepProblems(slots, MAIN, run, 'X/x')).toEqual([
+      expect.stringContaining('a later success names the step that failed'),
+    ]);
   });
 
   const reasons: [string, Record<string, string[]>][] = [

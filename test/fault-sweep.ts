@@ -150,6 +150,27 @@ function savedCourses(calls: BridgeCall[]): boolean {
 }
 
 /**
+ * Words by which a closing success text claims a bell table or settings were kept ("成功导入 6 门课程
+ * 及作息时间"); narrower than `SUBJECTS`, since a course count may name its term (学期).
+ */
+const KEPT_CLAIMS: Partial<Record<SaveOp, RegExp>> = {
+  savePresetTimeSlots: /时间|作息|节次/,
+  saveCourseConfig: /配置|设置|开学/,
+};
+
+/**
+ * Whether a clause of the text reports success for the save kind, without telling of a failure
+ * beside it; advice in another clause ("请在设置中校对时间") claims nothing.
+ */
+export function claimsKept(text: string, op: SaveOp): boolean {
+  const claim = KEPT_CLAIMS[op];
+  if (!claim || FAILURE_WORDS.test(text)) return false;
+  return text
+    .split(/[！!。，,；;]/)
+    .some((clause) => clause.includes('成功') && claim.test(clause));
+}
+
+/**
  * What the variant did wrong, if anything, measured against the main path's calls; `script` names
  * the adapter for its list entries.
  */
@@ -183,6 +204,8 @@ export function sweepProblems(
     if (text === mainSuccess) problems.push(`${label}: the step's success text follows: "${text}"`);
     else if (variant.op === 'saveImportedCourses' && text.includes('成功'))
       problems.push(`${label}: a success is reported after it: "${text}"`);
+    else if (claimsKept(text, variant.op))
+      problems.push(`${label}: a later success names the step that failed: "${text}"`);
   }
   const coursesKept = savedCourses(run.calls);
   const mainKeptCourses = savedCourses(main);
