@@ -72,8 +72,8 @@ function parityOf(piece: string): Parity {
 
 /**
  * The pieces of a week text split at `separators`, blanks around them trimmed and empty ones
- * dropped. A bare mark right behind the numbers is the piece's own ("1-7单,9-16周"); a piece
- * without a number ("双周" after "1-16 ") closes the list before it.
+ * dropped. A bare mark right behind the numbers is the piece's own ("1-7单,9-16周"); a mark in a
+ * piece without a number ("双周" after "1-16 ", "(单)" after "1-7周 ") is the piece's before it.
  */
 export function markedPieces(text: string, separators: RegExp = /[,，]/): MarkedPiece[] {
   const pieces = text
@@ -86,6 +86,13 @@ export function markedPieces(text: string, separators: RegExp = /[,，]/): Marke
       const closes = CLOSING.test(piece) || (!weeks && parity !== null);
       return { text: piece, weeks, closes, mark: parity ?? undefined };
     });
+  // A mark standing apart ("(单)" after "1-7周 ") is written with the piece before it.
+  pieces.forEach((piece, i) => {
+    const before = pieces[i - 1];
+    if (piece.weeks || piece.mark === undefined || !before || before.mark !== undefined) return;
+    before.mark = piece.mark;
+    before.closes = true;
+  });
   const rules = listParities(pieces);
   return pieces.flatMap((piece, i) =>
     piece.weeks ? [{ text: piece.text, parity: rules[i].parity }] : [],

@@ -312,6 +312,27 @@ describe('IMUT /academic/ system', () => {
     );
   });
 
+  it('a mark standing apart after its unit keeps to that item, the items beside it kept whole', async () => {
+    const texts: [string, number[]][] = [
+      ['1-7周 (单)', [1, 3, 5, 7]],
+      ['1-7周 （双） 9-16周', [2, 4, 6, ...range(9, 16)]],
+      ['1-8周 10-16周', [...range(1, 8), ...range(10, 16)]],
+    ];
+    const cells = Object.fromEntries(
+      texts.map(([weeks], i) => [i + 1, lesson(`课${i + 1}`, 'A1', '张三', weeks)]),
+    );
+    const run = await runScenario(
+      scenario({
+        routes: routes({
+          timetable: { method: 'GET', url: TIMETABLE, gbk: true, body: timetablePage([cells]) },
+        }),
+      }),
+    );
+    expect(run.saved.courses).toEqual(
+      texts.map(([, weeks], i) => record(`课${i + 1}`, 'A1', '张三', i + 1, 1, 1, weeks)),
+    );
+  });
+
   it('reads every line as the page shows it: names and rooms with character references decoded', async () => {
     const cells = {
       1: lesson('C&amp;C++程序设计', '实验楼&nbsp;301', '张三', '1-16周'),
