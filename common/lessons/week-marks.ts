@@ -12,6 +12,11 @@ export function marksParity(odd: boolean, even: boolean): Parity {
   return odd ? 'odd' : even ? 'even' : null;
 }
 
+/** The parity a text's 单 or 双 marks it with (单 first where both stand), or none. */
+export function markParity(text: string | undefined): Parity {
+  return text?.includes('单') ? 'odd' : text?.includes('双') ? 'even' : null;
+}
+
 export function keepParity(weeks: number[], parity: Parity): number[] {
   if (parity === 'odd') return weeks.filter((week) => week % 2 === 1);
   if (parity === 'even') return weeks.filter((week) => week % 2 === 0);

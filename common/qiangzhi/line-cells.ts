@@ -2,7 +2,7 @@
 // into blocks around its week lines ("1-16(周)[01-02节]") and every block read line by line.
 import { normaliseWeeks, weekRange } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
-import { keepParity } from '../lessons/week-marks';
+import { keepParity, markParity } from '../lessons/week-marks';
 import { asciiBrackets, readMarkedWeeks, type WeekItemRule } from './weeks';
 
 /** Line breaks survive; blanks around them, tabs and repeated blanks do not. */
@@ -145,7 +145,7 @@ export function splitCellText(paragraphs: string[], cellText: string): string[] 
 /** Week numbers and ranges (backwards too); each 单/双 keeps to the weeks it is written with. */
 const reversibleItem: WeekItemRule = (item) => {
   let piece = item.replace(/周/g, '').trim();
-  const parity = piece.includes('单') ? 'odd' : piece.includes('双') ? 'even' : null;
+  const parity = markParity(piece);
   piece = piece.replace(/[单双]/g, '');
   const range = /^(\d+)-(\d+)$/.exec(piece);
   const single = /^(\d+)$/.exec(piece);
