@@ -1,6 +1,6 @@
 // Readers that pick weeks, a weekday and periods out of any text a timetable page shows, without
 // knowing the page's layout. They read what looks like a week or a period wherever it stands.
-import { keepParity, listParities, type Parity } from '../lessons/week-marks';
+import { keepParity, listParities, markParity, type Parity } from '../lessons/week-marks';
 
 /** A value as text: missing, null, zero or false give ""; white space folded to one blank. */
 export function normalize(value: unknown): string {
@@ -33,9 +33,6 @@ const MARKED_LIST = new RegExp(
 );
 const ITEM_PARTS = /(\d{1,2})(?:\s*[-~至]\s*(\d{1,2}))?(?:\s*[(（]\s*([单双])|([单双]))?/g;
 
-const parityOf = (mark: string | undefined): Parity =>
-  mark === '单' ? 'odd' : mark === '双' ? 'even' : null;
-
 function addRange(weeks: Set<number>, a: number, b: number, parity: Parity): void {
   const range: number[] = [];
   for (let w = Math.min(a, b); w <= Math.max(a, b); w++) range.push(w);
@@ -65,10 +62,10 @@ export function parseWeeks(text: unknown): number[] {
     const rules = listParities([
       ...items.map((item) => {
         const own = item[3] ?? item[4];
-        return { mark: own === undefined ? undefined : parityOf(own), closes: false };
+        return { mark: own === undefined ? undefined : markParity(own), closes: false };
       }),
       // The unit's mark, read as one piece of no weeks.
-      { mark: parityOf(closing), closes: true },
+      { mark: markParity(closing), closes: true },
     ]);
     items.forEach((item, i) =>
       addRange(weeks, Number(item[1]), Number(item[2] ?? item[1]), rules[i].parity),
@@ -78,7 +75,7 @@ export function parseWeeks(text: unknown): number[] {
   let outsideRanges = rest;
   for (const m of rest.matchAll(RANGE)) {
     outsideRanges = blankOut(outsideRanges, m);
-    addRange(weeks, Number(m[1]), Number(m[2]), parityOf(m[3] ?? m[4]));
+    addRange(weeks, Number(m[1]), Number(m[2]), markParity(m[3] ?? m[4]));
   }
   for (const m of outsideRanges.matchAll(SINGLES)) {
     for (const n of m[1].split(/\s*[,，、]\s*/)) weeks.add(Number(n));

@@ -67,6 +67,24 @@ describe('markedPieces', () => {
       [['1-16', 'even']],
     ],
     [
+      'a mark standing apart after a unit is the mark of the piece before it',
+      '1-7周 (单) 9-16周',
+      /[,，\s]/,
+      [
+        ['1-7周', 'odd'],
+        ['9-16周', null],
+      ],
+    ],
+    [
+      'pieces apart at blanks, each with its own unit',
+      '1-8周 10-16周',
+      /[,，\s]/,
+      [
+        ['1-8周', null],
+        ['10-16周', null],
+      ],
+    ],
+    [
       'full-width brackets and commas',
       '1-7，11-15周（双）',
       undefined,

@@ -12,6 +12,11 @@ export function marksParity(odd: boolean, even: boolean): Parity {
   return odd ? 'odd' : even ? 'even' : null;
 }
 
+/** The parity a text's 单 or 双 marks it with (单 first where both stand), or none. */
+export function markParity(text: string | undefined): Parity {
+  return text?.includes('单') ? 'odd' : text?.includes('双') ? 'even' : null;
+}
+
 export function keepParity(weeks: number[], parity: Parity): number[] {
   if (parity === 'odd') return weeks.filter((week) => week % 2 === 1);
   if (parity === 'even') return weeks.filter((week) => week % 2 === 0);
@@ -72,8 +77,8 @@ function parityOf(piece: string): Parity {
 
 /**
  * The pieces of a week text split at `separators`, blanks around them trimmed and empty ones
- * dropped. A bare mark right behind the numbers is the piece's own ("1-7单,9-16周"); a piece
- * without a number ("双周" after "1-16 ") closes the list before it.
+ * dropped. A bare mark right behind the numbers is the piece's own ("1-7单,9-16周"); a mark in a
+ * piece without a number ("双周" after "1-16 ", "(单)" after "1-7周 ") is the piece's before it.
  */
 export function markedPieces(text: string, separators: RegExp = /[,，]/): MarkedPiece[] {
   const pieces = text
@@ -86,6 +91,13 @@ export function markedPieces(text: string, separators: RegExp = /[,，]/): Marke
       const closes = CLOSING.test(piece) || (!weeks && parity !== null);
       return { text: piece, weeks, closes, mark: parity ?? undefined };
     });
+  // A mark standing apart ("(单)" after "1-7周 ") is written with the piece before it.
+  pieces.forEach((piece, i) => {
+    const before = pieces[i - 1];
+    if (piece.weeks || piece.mark === undefined || !before || before.mark !== undefined) return;
+    before.mark = piece.mark;
+    before.closes = true;
+  });
   const rules = listParities(pieces);
   return pieces.flatMap((piece, i) =>
     piece.weeks ? [{ text: piece.text, parity: rules[i].parity }] : [],

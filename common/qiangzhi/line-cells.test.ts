@@ -245,6 +245,30 @@ describe('a block read line by line', () => {
       ],
     ],
     [
+      'a lesson whose teacher has four characters after one without a room',
+      '高等数学\n张三\n1-16(周)[01-02节]\n大学物理\n欧阳志远\n1-16(周)[03-04节]\n教102',
+      [
+        ['高等数学', '张三', '', 1, 16],
+        ['大学物理', '欧阳志远', '教102', 3, 16],
+      ],
+    ],
+    [
+      'a lesson of two teachers after one without a room',
+      '高等数学\n张三\n1-16(周)[01-02节]\n大学物理\n张三 李四\n1-16(周)[03-04节]\n教102',
+      [
+        ['高等数学', '张三', '', 1, 16],
+        ['大学物理', '张三 李四', '教102', 3, 16],
+      ],
+    ],
+    [
+      'a lesson without a teacher after a room without a number',
+      '高等数学\n张三\n1-16(周)[01-02节]\n体育馆\n大学体育\n1-16(周)[03-04节]\n教102',
+      [
+        ['高等数学', '张三', '体育馆', 1, 16],
+        ['大学体育', '', '教102', 3, 16],
+      ],
+    ],
+    [
       'two lists of weeks beside a full lesson',
       '高等数学\n张三\n1-8(周),10-16(双周)[03-04节]\n教一101\n大学英语 II\n李四\n1-16(周)[05-06节]\n外语楼',
       [

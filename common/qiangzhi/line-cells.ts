@@ -2,7 +2,7 @@
 // into blocks around its week lines ("1-16(周)[01-02节]") and every block read line by line.
 import { normaliseWeeks, weekRange } from '../app/placeable';
 import type { CourseJsonModel } from '../app/records';
-import { keepParity } from '../lessons/week-marks';
+import { keepParity, markParity } from '../lessons/week-marks';
 import { asciiBrackets, readMarkedWeeks, type WeekItemRule } from './weeks';
 
 /** Line breaks survive; blanks around them, tabs and repeated blanks do not. */
@@ -54,16 +54,20 @@ function isTeacherWord(line: string): boolean {
   return TEACHER_WORD.test(line) && !LESSON_KINDS.has(line);
 }
 
+/** A line shaped like a room: it holds a number ("教101") or ends in a place word ("体育馆"). */
+const ROOM_LIKE = /\d|[楼室馆场厅]$/;
+
 /**
  * The room of the lesson at one week line, from the lines between it and the next lesson's week
  * line: a line the next lesson needs (its name, or its name and teacher) is no room. Two lines
- * read as the next name and teacher when the second reads as a person's name, else as this room
- * and the next name.
+ * read as this room and the next name only when the first reads as a room and the second not as
+ * a person's name; else as the next name and teacher, whose name may be longer than three
+ * characters ("欧阳志远") or hold two people ("张三 李四").
  */
 function roomLines(gap: string[], last: boolean): number {
   if (last) return Math.min(gap.length, 1);
   if (gap.length <= 1) return 0;
-  if (gap.length === 2) return isTeacherWord(gap[1]) ? 0 : 1;
+  if (gap.length === 2) return ROOM_LIKE.test(gap[0]) && !isTeacherWord(gap[1]) ? 1 : 0;
   return 1;
 }
 
@@ -141,7 +145,7 @@ export function splitCellText(paragraphs: string[], cellText: string): string[] 
 /** Week numbers and ranges (backwards too); each 单/双 keeps to the weeks it is written with. */
 const reversibleItem: WeekItemRule = (item) => {
   let piece = item.replace(/周/g, '').trim();
-  const parity = piece.includes('单') ? 'odd' : piece.includes('双') ? 'even' : null;
+  const parity = markParity(piece);
   piece = piece.replace(/[单双]/g, '');
   const range = /^(\d+)-(\d+)$/.exec(piece);
   const single = /^(\d+)$/.exec(piece);

@@ -1,6 +1,12 @@
 // Week-and-period texts of a lesson: "1-9,11-17(周)[01-02节]", "1-16(单周)[03-04节]", "12-15(周)".
 import { normaliseWeeks, weekRange } from '../app/placeable';
-import { keepParity, listParities, type MarkedPiece, type Parity } from '../lessons/week-marks';
+import {
+  keepParity,
+  listParities,
+  markParity,
+  type MarkedPiece,
+  type Parity,
+} from '../lessons/week-marks';
 
 /** Full-width brackets as ASCII ones: "1-16（单周）" reads as "1-16(单周)". */
 export const asciiBrackets = (text: string): string => text.replace(/（/g, '(').replace(/）/g, ')');
@@ -16,9 +22,6 @@ interface WeekGroup {
   items: WeekItem[];
   parity: Parity;
 }
-
-const parityOf = (mark: string): Parity =>
-  mark.includes('单') ? 'odd' : mark.includes('双') ? 'even' : null;
 
 /** A mark or a unit at the end of an item: "1-7单", "11-15周", "1-16单周"; else none. */
 const ITEM_END = /\s*([单双])?\s*(周)?\s*$/;
@@ -41,7 +44,7 @@ function weekGroups(text: string): WeekGroup[] {
   const withoutBrackets = text.replace(/\[[^\]]*\]/g, ',');
   for (const token of withoutBrackets.split(/([(（][^()（）]*[)）])/)) {
     if (/^[(（].*[)）]$/.test(token)) {
-      close(parityOf(token));
+      close(markParity(token));
       continue;
     }
     for (const raw of token.split(/[,，]/)) {
@@ -56,9 +59,9 @@ function weekGroups(text: string): WeekGroup[] {
           closed = false;
         }
         // A mark followed by its unit closes the list; one standing alone belongs to its item.
-        current.items.push({ text: body, parity: unit ? null : parityOf(mark) });
+        current.items.push({ text: body, parity: unit ? null : markParity(mark) });
       }
-      if (unit) close(parityOf(mark));
+      if (unit) close(markParity(mark));
     }
   }
   return groups;

@@ -8,7 +8,7 @@ import {
 } from '../../common/app/bridge';
 import { requestJson } from '../../common/net/json-request';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
-import { keepParity } from '../../common/lessons/week-marks';
+import { keepParity, markParity } from '../../common/lessons/week-marks';
 import { startAfter } from '../../common/page/poll';
 import type { CourseJsonModel, TimeSlotJsonModel } from '../../common/app/records';
 import { bellTable } from '../../common/time/time-slots';
@@ -107,8 +107,7 @@ function parseWeeks(text: string): number[] {
       const mark = match[3] ?? groupMark;
       const first = Number(match[1]);
       const last = match[2] === undefined ? first : Number(match[2]);
-      const parity = mark === '单' ? 'odd' : mark === '双' ? 'even' : null;
-      for (const week of keepParity(weekRange(first, last), parity)) weeks.add(week);
+      for (const week of keepParity(weekRange(first, last), markParity(mark))) weeks.add(week);
     }
   }
   return [...weeks].sort((a, b) => a - b);

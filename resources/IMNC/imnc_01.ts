@@ -6,7 +6,7 @@ import { bridge, bridgePromise, errorMessage } from '../../common/app/bridge';
 import { parseInert } from '../../common/page/inert-fragment';
 import { toastOrConsole } from '../../common/app/no-bridge';
 import { placeableCourses, weekRange } from '../../common/app/placeable';
-import { keepParity, listParities, type Parity } from '../../common/lessons/week-marks';
+import { keepParity, listParities, markParity, type Parity } from '../../common/lessons/week-marks';
 import type { CourseJsonModel } from '../../common/app/records';
 import { joinRuns } from '../../common/lessons/run-joiner';
 
@@ -27,9 +27,6 @@ function decodeReferences(markup: string): string {
   return parseInert(`<body>${markup}</body>`).body.textContent ?? '';
 }
 
-const markOf = (text: string): Parity =>
-  text.includes('单') ? 'odd' : text.includes('双') ? 'even' : null;
-
 /**
  * Weeks of a week text: every "<a>-<b>" of it; a part without a range gives its first number
  * alone. A 单 or 双 mark keeps the odd or even weeks of the part it is written in; a mark written
@@ -40,7 +37,7 @@ function parseWeeks(weekStr: string): number[] {
   const weeks = new Set<number>();
   const parts = weekStr.split(/[,，、]/);
   const rules = listParities(
-    parts.map((part) => ({ mark: markOf(part) ?? undefined, closes: part.includes('周') })),
+    parts.map((part) => ({ mark: markParity(part) ?? undefined, closes: part.includes('周') })),
   );
   parts.forEach((part, i) => addPartWeeks(part, rules[i].parity, weeks));
   return [...weeks].sort((a, b) => a - b);

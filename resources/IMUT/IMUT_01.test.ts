@@ -287,16 +287,29 @@ describe('IMUT /academic/ system', () => {
     expect(run.saved.timeSlots![12]).toEqual({ number: 13, startTime: '19:00', endTime: '19:45' });
   });
 
-  it('a week text of several items keeps every item, each mark with what it is written with', async () => {
-    const texts: [string, number[]][] = [
-      ['3周,5周,7周', [3, 5, 7]],
-      ['1-8周,10周,12-16周', [...range(1, 8), 10, ...range(12, 16)]],
-      ['1-7周,9-15单周', [...range(1, 7), ...range(9, 15, 2)]],
-      ['1-8周，10-16周', [...range(1, 8), ...range(10, 16)]],
-      ['1-8周 10-16周', [...range(1, 8), ...range(10, 16)]],
-      ['1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
-      ['1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],
-    ];
+  // One lesson a day, each with its week text.
+  it.each<[string, [string, number[]][]]>([
+    [
+      'a week text of several items keeps every item, each mark with what it is written with',
+      [
+        ['3周,5周,7周', [3, 5, 7]],
+        ['1-8周,10周,12-16周', [...range(1, 8), 10, ...range(12, 16)]],
+        ['1-7周,9-15单周', [...range(1, 7), ...range(9, 15, 2)]],
+        ['1-8周，10-16周', [...range(1, 8), ...range(10, 16)]],
+        ['1-8周 10-16周', [...range(1, 8), ...range(10, 16)]],
+        ['1-7,11-15周(单)', [1, 3, 5, 7, 11, 13, 15]],
+        ['1-7周(单),9-16周', [1, 3, 5, 7, ...range(9, 16)]],
+      ],
+    ],
+    [
+      'a mark standing apart after its unit keeps to that item, the items beside it kept whole',
+      [
+        ['1-7周 (单)', [1, 3, 5, 7]],
+        ['1-7周 （双） 9-16周', [2, 4, 6, ...range(9, 16)]],
+        ['1-8周 10-16周', [...range(1, 8), ...range(10, 16)]],
+      ],
+    ],
+  ])('%s', async (_, texts) => {
     const cells = Object.fromEntries(
       texts.map(([weeks], i) => [i + 1, lesson(`课${i + 1}`, 'A1', '张三', weeks)]),
     );
