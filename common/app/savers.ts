@@ -117,6 +117,23 @@ export async function saveTold(
 }
 
 /**
+ * A bell table or settings save the import goes on past unless it is rejected: kept, it shows
+ * `done`; an answer of false or a rejection is told as `saveTold` tells it. Answers whether the
+ * import goes on.
+ */
+export async function saveGoingOn(
+  op: SaveOperation,
+  json: string,
+  done: string,
+  failure: string,
+  refused: string,
+): Promise<boolean> {
+  const end = await saveTold(op, json, failure, refused);
+  if (end === 'saved') showToast(done);
+  return end !== 'rejected';
+}
+
+/**
  * The one way a save whose failure must be told is made: an answer of false or a rejection shows
  * `<failure><message>` (`refused` is the message for false) and answers false; true otherwise.
  * Never throws, so a caller that goes on after a failed save simply goes on.

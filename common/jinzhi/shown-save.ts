@@ -2,8 +2,7 @@
 // failure text with the message, and the caller learns whether the app kept the data.
 import {
   saveShown as saveShownWith,
-  saveTold as saveToldWith,
-  type SaveEnd,
+  saveGoingOn as saveGoingOnWith,
   type SaveOperation,
 } from '../app/savers';
 
@@ -14,7 +13,12 @@ export function saveShown(op: SaveOperation, json: string, failure: string): Pro
   return saveShownWith(op, json, failure, NOT_SAVED);
 }
 
-/** As `saveShown`, telling an answer of false apart from a rejection. */
-export function saveTold(op: SaveOperation, json: string, failure: string): Promise<SaveEnd> {
-  return saveToldWith(op, json, failure, NOT_SAVED);
+/** As `saveShown`, with `done` shown when kept; answers false only after a rejection. */
+export function saveGoingOn(
+  op: SaveOperation,
+  json: string,
+  done: string,
+  failure: string,
+): Promise<boolean> {
+  return saveGoingOnWith(op, json, done, failure, NOT_SAVED);
 }

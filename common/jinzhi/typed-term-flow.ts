@@ -8,7 +8,7 @@ import { getAcademicYear } from '../time/year';
 import { fetchAndApplyChanges } from './changes';
 import { parseSingleCourse } from './courses';
 import { formBody, moduleRows, postModule, termCode } from './module';
-import { saveShown, saveTold } from './shown-save';
+import { saveGoingOn, saveShown } from './shown-save';
 import { fetchTermRow, startDateOf } from './term-info';
 
 export const COURSES_ACTION = 'xskcb/cxxszhxqkb';
@@ -116,10 +116,13 @@ export async function importPresetTimeSlots(timeSlots: TimeSlotJsonModel[]): Pro
  * Answers whether the import goes on: a rejection ends it, while settings the app answered false
  * for are told and the courses still go.
  */
-export async function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
-  const end = await saveTold('saveCourseConfig', JSON.stringify(config), '保存配置失败: ');
-  if (end === 'saved') showToast('课表配置更新成功！');
-  return end !== 'rejected';
+export function saveConfig(config: CourseConfigJsonModel): Promise<boolean> {
+  return saveGoingOn(
+    'saveCourseConfig',
+    JSON.stringify(config),
+    '课表配置更新成功！',
+    '保存配置失败: ',
+  );
 }
 
 /** Saves the courses, already checked to be ones the app can place. */

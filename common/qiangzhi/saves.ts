@@ -1,7 +1,7 @@
 // Saves through the bridge where an answer of false counts as a failure, not as saved.
 import { showToast } from '../app/bridge';
 import type { CourseConfigJsonModel, TimeSlotJsonModel } from '../app/records';
-import { failIfRefused, saveShown, saveTold } from '../app/savers';
+import { failIfRefused, saveGoingOn, saveShown } from '../app/savers';
 
 export const NOT_ACCEPTED = '应用未接受保存';
 
@@ -22,9 +22,13 @@ export async function saveTimeSlotsWithToast(timeSlots: TimeSlotJsonModel[]): Pr
  * The term settings with a toast either way; answers whether the import goes on: a rejection
  * ends it, while settings the app answered false for are told and the courses still go.
  */
-export async function saveConfigWithToast(config: CourseConfigJsonModel): Promise<boolean> {
+export function saveConfigWithToast(config: CourseConfigJsonModel): Promise<boolean> {
   const json = JSON.stringify(config);
-  const end = await saveTold('saveCourseConfig', json, '保存配置失败: ', NOT_ACCEPTED);
-  if (end === 'saved') showToast('课表配置更新成功！');
-  return end !== 'rejected';
+  return saveGoingOn(
+    'saveCourseConfig',
+    json,
+    '课表配置更新成功！',
+    '保存配置失败: ',
+    NOT_ACCEPTED,
+  );
 }

@@ -12,7 +12,7 @@ import { localDate } from '../../common/time/dates';
 import { placeableCourses } from '../../common/app/placeable';
 import { NOT_ACCEPTED, saveTimeSlotsWithToast } from '../../common/qiangzhi/saves';
 import type { CourseConfigJsonModel, CourseJsonModel } from '../../common/app/records';
-import { saveCourses, saveTold } from '../../common/app/savers';
+import { saveCourses, saveGoingOn } from '../../common/app/savers';
 import { reportingFailures } from '../../common/app/template-flow';
 import { bellTable } from '../../common/time/time-slots';
 import { kbListRows, leadingNumber } from '../../common/zhengfang/fields';
@@ -156,9 +156,13 @@ async function saveConfig(semesterStartDate: string): Promise<boolean> {
   };
   // Only a rejection ends the import: settings the app answered false for are told and passed over.
   const json = JSON.stringify(config);
-  const end = await saveTold('saveCourseConfig', json, '课表配置保存失败: ', NOT_ACCEPTED);
-  if (end === 'saved') showToast(`课表配置更新成功！开学日期：${semesterStartDate}`);
-  return end !== 'rejected';
+  return saveGoingOn(
+    'saveCourseConfig',
+    json,
+    `课表配置更新成功！开学日期：${semesterStartDate}`,
+    '课表配置保存失败: ',
+    NOT_ACCEPTED,
+  );
 }
 
 exposeValidator('validateDateInput', validateDateInput);

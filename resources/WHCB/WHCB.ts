@@ -6,7 +6,7 @@ import {
   notifyTaskCompletion,
   showToast,
 } from '../../common/app/bridge';
-import { saveShown, saveTold } from '../../common/jinzhi/shown-save';
+import { saveGoingOn, saveShown } from '../../common/jinzhi/shown-save';
 import { saveConfig } from '../../common/jinzhi/typed-term-flow';
 import { extractCourses, mergeCourses, sortCourses } from '../../common/jinzhi/wdkb-page';
 import { placeableCourses } from '../../common/app/placeable';
@@ -90,10 +90,13 @@ async function saveCourses(courses: CourseJsonModel[]): Promise<boolean> {
 
 // The bell table (and the family's settings save) answer whether the import goes on: only a
 // rejection ends it, while one the app answered false for is told and passed over.
-async function importPresetTimeSlots(slots: TimeSlotJsonModel[]): Promise<boolean> {
-  const end = await saveTold('savePresetTimeSlots', JSON.stringify(slots), '导入时间段失败: ');
-  if (end === 'saved') showToast('预设时间段导入成功！');
-  return end !== 'rejected';
+function importPresetTimeSlots(slots: TimeSlotJsonModel[]): Promise<boolean> {
+  return saveGoingOn(
+    'savePresetTimeSlots',
+    JSON.stringify(slots),
+    '预设时间段导入成功！',
+    '导入时间段失败: ',
+  );
 }
 
 async function runImportFlow(): Promise<void> {
